@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingServer, deadBaseUrl } from '../../test/recording_server';
+import { LoginResultDao } from './login_dao';
+import { TokenCheckDao } from './token_check_dao';
+import { HttpStatusError, lenient, strict } from './request';
+import { commonResultFromJson } from '../model/common_result_model';
+
+const server = new RecordingServer();
+beforeAll(async () => { await server.start(); });
+afterAll(async () => { await server.stop(); });
+beforeEach(() => { server.reset(); server.use(); });
+
+describe('encoding of query and form values', () => {
+  const values = ['a&b', 'k=v', 'x#y', '1+1', 'two words', '上海浦东', '%41', "q'(*)!~"];
+  it.each(values)('GET query keeps %j under its key', async (value) => {
+    await strict.get('api/test/Echo', [['first', value], ['second', 'z']], commonResultFromJson);
+    const url = new URL(server.last.url, 'http://x');
+    expect([...url.searchParams.entries()]).toEqual([['first', value], ['second', 'z']]);
+  });
+  it.each(values)('form body keeps %j under its key', async (value) => {
+    await strict.form('api/test/Echo', [['first', value], ['second', 'z']], commonResultFromJson);
+    expect([...new URLSearchParams(server.last.bodyText).entries()]).toEqual([['first', value], ['second', 'z']]);
+  });
+  it('writes a space as "+" and keeps an empty value', async () => {
+    await strict.form('api/test/Echo', [['a', 'b c'], ['e', '']], commonResultFromJson);
+    expect(server.last.bodyText).toBe('a=b+c&e=');
+  });
+});
+
+describe('failure table', () => {
+  const cases = [
+    { status: 200, strictGives: 'model', lenientGives: 'model' },
+    { status: 201, strictGives: 'error', lenientGives: 'null' },
+    { status: 204, strictGives: 'error', lenientGives: 'null' },
+    { status: 500, strictGives: 'error', lenientGives: 'null' },
+  ] as const;
+  it.each(cases)('status $status: strict $strictGives, lenient $lenientGives', async ({ status, strictGives, lenientGives }) => {
+    const body = status === 204 ? '' : '{"Code":200,"Message":"m","Data":null}';
+    server.respond = () => ({ status, body });
+    const s = LoginResultDao.doUserLogin('pw', '13800000000');
+    if (strictGives === 'model') expect((await s).code).toBe(200);
+    else await expect(s).rejects.toMatchObject({ name: 'HttpStatusError', status, message: body });
+    const l = await TokenCheckDao.tokenCheck('t');
+    if (lenientGives === 'model') expect(l?.code).toBe(200);
+    else expect(l).toBeNull();
+  });
+  it('no answer fails both kinds', async () => {
+    process.env.VITE_API_BASE_URL = await deadBaseUrl();
+    await expect(LoginResultDao.doUserLogin('pw', '1')).rejects.toThrow();
+    await expect(TokenCheckDao.tokenCheck('t')).rejects.toThrow();
+  });
+  it.each([
+    ['not JSON', 'oops'],
+    ['not an object', '[1,2]'],
+    ['Code written as 200.0', '{"Code":200.0,"Message":"","Data":null}'],
+  ])('a 200 answer that does not decode fails both kinds (%s)', async (_, body) => {
+    server.respond = () => ({ body });
+    await expect(LoginResultDao.doUserLogin('pw', '1')).rejects.toThrow();
+    await expect(TokenCheckDao.tokenCheck('t')).rejects.toThrow();
+  });
+  it('a body that is not valid UTF-8 fails', async () => {
+    server.respond = () => ({ body: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]) });
+    await expect(lenient.get('api/x/Y', [], commonResultFromJson)).rejects.toThrow();
+  });
+  it('a missing value fails before anything is sent', async () => {
+    await expect(LoginResultDao.doUserLogin(undefined as unknown as string, '1')).rejects.toMatchObject({ name: 'MissingValueError' });
+    await expect(TokenCheckDao.tokenCheck(null as unknown as string)).rejects.toMatchObject({ name: 'MissingValueError' });
+    expect(server.requests).toHaveLength(0);
+  });
+  it('strict errors carry status and body', async () => {
+    server.respond = () => ({ status: 500, body: 'boom' });
+    const e = await LoginResultDao.doUserLogin('a', 'b').catch((x) => x);
+    expect(e).toBeInstanceOf(HttpStatusError);
+    expect(e.body).toBe('boom');
+  });
+});

@@ -1,0 +1,19 @@
+// Shared set-up for every unit test file; guarded so node-environment files can use it too.
+import { Globals } from '@react-spring/web';
+
+Globals.assign({ skipAnimation: true });
+
+if (typeof Element !== 'undefined') {
+  const proto = Element.prototype as unknown as Record<string, unknown>;
+  proto.setPointerCapture ??= () => {};
+  proto.releasePointerCapture ??= () => {};
+  proto.hasPointerCapture ??= () => false;
+  proto.scrollIntoView ??= () => {};
+}
+if (typeof window !== 'undefined') {
+  window.matchMedia ??= ((q: string) => ({
+    matches: false, media: q, onchange: null,
+    addListener: () => {}, removeListener: () => {},
+    addEventListener: () => {}, removeEventListener: () => {}, dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+}
