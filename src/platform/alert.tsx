@@ -1,0 +1,73 @@
+// The app's one alert: it slides in from the bottom in 200 ms, shows a kind icon, a centred
+// title and text, a close icon and one or two buttons; a tap outside closes it. It is a route
+// of the navigator, so a screen pushed from one of its buttons lands above it.
+
+import { CheckCircleFill, CloseCircleFill, CloseOutline, ExclamationCircleFill } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { navigator as appNavigator, type AppNavigator, useRoute } from './navigator';
+import { colors } from './theme';
+import './alert.css';
+
+export type AlertKind = 'success' | 'error' | 'warning' | 'none';
+
+export interface AlertButton {
+  text: string;
+  /** Background colour; the first button defaults to the main colour, the second to grey. */
+  color?: string;
+  /** What a tap does; without it the tap closes the alert. `close` closes it. */
+  onPressed?: (close: () => void) => void;
+}
+
+export interface AlertOptions {
+  kind: AlertKind;
+  title: string;
+  desc?: string;
+  buttons: AlertButton[];
+  /** A tap outside closes it (true unless said otherwise). */
+  dismissible?: boolean;
+}
+
+/** Shows an alert; the promise resolves when it closes, however it was closed. */
+export function showAlert(options: AlertOptions, nav: AppNavigator = appNavigator): Promise<void> {
+  return nav
+    .push(<AlertView options={options} nav={nav} />, { kind: 'dialog', dismissible: options.dismissible ?? true })
+    .then(() => undefined);
+}
+
+const icons: Record<AlertKind, ReactNode> = {
+  success: <CheckCircleFill color="#52c41a" />,
+  error: <CloseCircleFill color={colors.fieldRed} />,
+  warning: <ExclamationCircleFill color="#faad14" />,
+  none: null,
+};
+
+function AlertView({ options, nav }: { options: AlertOptions; nav: AppNavigator }): ReactNode {
+  const { id } = useRoute();
+  const close = () => nav.remove(id);
+  const dismissible = options.dismissible ?? true;
+  return (
+    <div className="alert-barrier" onClick={dismissible ? close : undefined} data-testid="alert-barrier">
+      <div className="alert-sheet" role="alertdialog" aria-label={options.title} onClick={(e) => e.stopPropagation()}>
+        <button type="button" className="alert-close" aria-label="关闭" onClick={close}>
+          <CloseOutline />
+        </button>
+        {options.kind !== 'none' && <div className="alert-icon">{icons[options.kind]}</div>}
+        <div className="alert-title">{options.title}</div>
+        {options.desc ? <div className="alert-desc">{options.desc}</div> : null}
+        <div className="alert-buttons">
+          {options.buttons.map((b, i) => (
+            <button
+              key={b.text}
+              type="button"
+              className="alert-button"
+              style={{ background: b.color ?? (i === 0 ? colors.main : colors.grey) }}
+              onClick={() => (b.onPressed ? b.onPressed(close) : close())}
+            >
+              {b.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { showAlert } from './alert';
+import { AppNavigator, NavigatorHost, useRoute } from './navigator';
+
+let nav: AppNavigator;
+beforeEach(() => {
+  nav = new AppNavigator();
+  nav.animate = false;
+});
+afterEach(cleanup);
+
+function Typed({ label }: { label: string }) {
+  const [v, setV] = useState('');
+  return <input aria-label={label} value={v} onChange={(e) => setV(e.target.value)} />;
+}
+
+function Named() {
+  const { args } = useRoute();
+  return <div>image:{String(args.image)}</div>;
+}
+
+function mount() {
+  render(<NavigatorHost nav={nav} home={<Typed label="home" />} routes={{ crop_page: () => <Named /> }} />);
+}
+
+describe('navigator', () => {
+  it('push resolves with the result given to pop; the root stays', async () => {
+    mount();
+    let p!: Promise<unknown>;
+    act(() => { p = nav.push(<div>second</div>); });
+    expect(view.getByText('second')).toBeTruthy();
+    act(() => nav.pop('done'));
+    await expect(p).resolves.toBe('done');
+    expect(view.queryByText('second')).toBeNull();
+    act(() => nav.pop());
+    expect(nav.routesStack).toHaveLength(1);
+  });
+
+  it('a screen under the top keeps what was typed', () => {
+    mount();
+    fireEvent.change(view.getByLabelText('home'), { target: { value: '13800000000' } });
+    act(() => { void nav.push(<div>top</div>); });
+    act(() => nav.pop());
+    expect((view.getByLabelText('home') as HTMLInputElement).value).toBe('13800000000');
+  });
+
+  it('named routes receive their argument map', () => {
+    mount();
+    act(() => { void nav.pushNamed('crop_page', { image: 'a.jpg' }); });
+    expect(view.getByText('image:a.jpg')).toBeTruthy();
+    expect(() => nav.pushNamed('nowhere')).toThrow();
+  });
+
+  it('pushAndRemoveAll leaves one screen and back does not return', () => {
+    mount();
+    act(() => { void nav.push(<div>a</div>); void nav.push(<div>b</div>); });
+    act(() => { void nav.pushAndRemoveAll(<div>fresh</div>); });
+    expect(nav.routesStack).toHaveLength(1);
+    expect(nav.back()).toBe(false);
+    expect(view.queryByText('a')).toBeNull();
+    expect(view.getByText('fresh')).toBeTruthy();
+  });
+
+  it('the browser back button pops the top route', () => {
+    mount();
+    act(() => { void nav.push(<div>page</div>); });
+    act(() => { window.dispatchEvent(new PopStateEvent('popstate')); });
+    expect(view.queryByText('page')).toBeNull();
+  });
+});
+
+describe('alerts are routes', () => {
+  it('a screen pushed from an alert lands above it; popping returns to the alert', async () => {
+    mount();
+    let closed = false;
+    act(() => {
+      void showAlert({
+        kind: 'warning', title: '请先登录',
+        buttons: [{ text: '去登录', onPressed: () => void nav.push(<div>center</div>) }, { text: '取消' }],
+      }, nav).then(() => { closed = true; });
+    });
+    fireEvent.click(view.getByText('去登录'));
+    expect(view.getByText('center')).toBeTruthy();
+    act(() => nav.pop());
+    expect(view.getByText('请先登录')).toBeTruthy();
+    fireEvent.click(view.getByText('取消'));
+    await act(async () => {});
+    expect(closed).toBe(true);
+    expect(view.queryByText('请先登录')).toBeNull();
+  });
+
+  it.each([
+    ['the close icon', () => fireEvent.click(view.getByLabelText('关闭'))],
+    ['a tap outside', () => fireEvent.click(view.getByTestId('alert-barrier'))],
+    ['the back key', () => act(() => { nav.back(); })],
+  ])('%s closes it and resolves the promise', async (_, closeIt) => {
+    mount();
+    let closed = false;
+    act(() => { void showAlert({ kind: 'error', title: '登录失败', desc: '密码错误，请重试', buttons: [{ text: '确定' }] }, nav).then(() => { closed = true; }); });
+    closeIt();
+    await act(async () => {});
+    expect(closed).toBe(true);
+    expect(view.queryByText('登录失败')).toBeNull();
+  });
+
+  it('a tap inside the sheet does not close it', () => {
+    mount();
+    act(() => { void showAlert({ kind: 'none', title: 'T', buttons: [{ text: 'ok' }] }, nav); });
+    fireEvent.click(view.getByText('T'));
+    expect(view.getByText('T')).toBeTruthy();
+  });
+});

@@ -1,0 +1,220 @@
+// A stack of routes as on a phone. `push` returns a promise of the route's result, `pop(result)`
+// resolves it. Dialogs are routes too, so a screen pushed from an alert lands above it and
+// popping returns to the alert. Routes under the top stay mounted and keep what was typed.
+// The phone's back key and the browser's back button pop the top route.
+
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import {
+  createContext, type ReactElement, type ReactNode, useContext, useEffect, useSyncExternalStore,
+} from 'react';
+import './navigator.css';
+
+export type RouteKind = 'page' | 'dialog';
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly element: ReactElement;
+  readonly name?: string;
+  readonly args: Readonly<Record<string, unknown>>;
+  /** Dialogs: a tap outside or the back key closes them. */
+  readonly dismissible: boolean;
+  /** Set while a popped page slides out. */
+  leaving?: boolean;
+  resolve(result: unknown): void;
+}
+
+export interface PushOptions {
+  kind?: RouteKind;
+  name?: string;
+  args?: Record<string, unknown>;
+  dismissible?: boolean;
+}
+
+export type RouteBuilder = (args: Readonly<Record<string, unknown>>) => ReactElement;
+
+const SLIDE_MS = 250;
+
+export class AppNavigator {
+  private stack: RouteEntry[] = [];
+  private leavingRoutes: RouteEntry[] = [];
+  private snapshot: readonly RouteEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private routes: Record<string, RouteBuilder> = {};
+  private nextId = 1;
+  /** Off in tests: popped pages leave at once. */
+  animate = true;
+
+  /** Named routes; "/" is the root screen. */
+  setRoutes(routes: Record<string, RouteBuilder>): void {
+    this.routes = routes;
+  }
+
+  get routesStack(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  push<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const kind = options.kind ?? 'page';
+      this.stack = [...this.stack, {
+        id: this.nextId++,
+        kind,
+        element,
+        name: options.name,
+        args: options.args ?? {},
+        dismissible: options.dismissible ?? kind === 'dialog',
+        resolve: resolve as (r: unknown) => void,
+      }];
+      this.emit();
+    });
+  }
+
+  pushNamed<T = unknown>(name: string, args: Record<string, unknown> = {}): Promise<T | undefined> {
+    const builder = this.routes[name];
+    if (!builder) throw new Error(`no route named ${name}`);
+    return this.push<T>(builder(args), { name, args });
+  }
+
+  /** Closes the top route with `result`; the root screen stays. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (top && this.canPop()) this.remove(top.id, result);
+  }
+
+  /** Closes one route wherever it stands (an alert under a pushed screen closes itself so). */
+  remove(id: number, result?: unknown): void {
+    const entry = this.stack.find((r) => r.id === id);
+    if (!entry) return;
+    this.stack = this.stack.filter((r) => r !== entry);
+    if (this.animate && entry.kind === 'page' && entry === this.snapshot[this.snapshot.length - 1]) {
+      const ghost = { ...entry, leaving: true };
+      this.leavingRoutes = [...this.leavingRoutes, ghost];
+      setTimeout(() => {
+        this.leavingRoutes = this.leavingRoutes.filter((r) => r !== ghost);
+        this.emit();
+      }, SLIDE_MS);
+    }
+    this.emit();
+    entry.resolve(result);
+  }
+
+  /** Replaces the whole stack by one screen. */
+  pushAndRemoveAll(element: ReactElement, options: PushOptions = {}): Promise<unknown> {
+    const old = this.stack;
+    this.stack = [];
+    this.leavingRoutes = [];
+    const p = this.push(element, options);
+    for (const r of old) r.resolve(undefined);
+    return p;
+  }
+
+  /** The back key: closes the top dialog when it allows it, or pops the top page. */
+  back(): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    if (top.kind === 'dialog' && !top.dismissible) return true;
+    this.remove(top.id);
+    return true;
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  /** The routes to draw: the stack plus pages still sliding out. */
+  rendered = (): readonly RouteEntry[] => this.snapshot;
+
+  private emit(): void {
+    this.snapshot = [...this.stack, ...this.leavingRoutes];
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The app's one navigator. */
+export const navigator = new AppNavigator();
+
+interface RouteInfo {
+  id: number;
+  args: Readonly<Record<string, unknown>>;
+}
+
+const RouteContext = createContext<RouteInfo>({ id: 0, args: {} });
+
+/** The route that renders the calling view: its id and its argument map. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteContext);
+}
+
+function wireBackKey(nav: AppNavigator): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const handle = CapacitorApp.addListener('backButton', () => {
+      if (!nav.back()) void CapacitorApp.exitApp();
+    });
+    return () => void handle.then((h) => h.remove());
+  }
+  if (typeof window === 'undefined' || !window.history) return () => {};
+  // One guard entry in the browser history: each back press pops a route and re-arms the guard.
+  window.history.pushState({ karvello: true }, '');
+  const onPop = () => {
+    if (nav.back()) window.history.pushState({ karvello: true }, '');
+    else window.history.back();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
+
+export interface NavigatorHostProps {
+  /** The first screen. */
+  home: ReactElement;
+  routes?: Record<string, RouteBuilder>;
+  nav?: AppNavigator;
+}
+
+/** Draws the route stack; pages under the top stay mounted but hidden. */
+export function NavigatorHost({ home, routes = {}, nav = navigator }: NavigatorHostProps): ReactNode {
+  useEffect(() => {
+    nav.setRoutes({ '/': () => home, ...routes });
+    if (nav.routesStack.length === 0) void nav.push(home, { name: '/' });
+    return wireBackKey(nav);
+    // The root screen and the routes are fixed for the app's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nav]);
+  const entries = useSyncExternalStore(nav.subscribe, nav.rendered, nav.rendered);
+  const live = entries.filter((e) => !e.leaving);
+  // Everything below the topmost page is covered; dialogs above it show that page beneath them.
+  let lastPage = -1;
+  live.forEach((e, i) => {
+    if (e.kind === 'page') lastPage = i;
+  });
+  return (
+    <div className="nav-host">
+      {entries.map((entry) => {
+        const index = live.indexOf(entry);
+        const covered = !entry.leaving && index < lastPage;
+        const className = [
+          'nav-route',
+          entry.kind === 'dialog' ? 'nav-dialog' : 'nav-page',
+          covered ? 'nav-covered' : '',
+          entry.leaving ? 'nav-leaving' : '',
+          entry.kind === 'page' && index > 0 && nav.animate ? 'nav-enter' : '',
+        ].join(' ');
+        return (
+          <div key={entry.id} className={className} aria-hidden={covered || undefined} data-route={entry.name}>
+            <RouteContext.Provider value={{ id: entry.id, args: entry.args }}>{entry.element}</RouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+// The key-value store of strings that keeps the signed-in user. On the phone and in the browser
+// it is Capacitor Preferences (web storage in a browser); tests use the in-memory store.
+// Every write completes before its promise does, so a screen that awaits it may navigate at once.
+
+import { Preferences } from '@capacitor/preferences';
+
+export interface PreferenceStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const capacitorPreferences: PreferenceStore = {
+  async getString(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async setString(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+export class MemoryPreferences implements PreferenceStore {
+  readonly values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  async getString(key: string) {
+    return this.values.get(key) ?? null;
+  }
+
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+/** The preference keys the app uses. */
+export const PrefKeys = {
+  userInfo: 'userInfo',
+  userId: 'userID',
+  regUserName: 'regUserName',
+  companyId: 'companyID',
+} as const;

@@ -1,0 +1,28 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { ProgressDialog } from './loading';
+
+afterEach(cleanup);
+
+it('while loading, the barrier takes every tap and shows the message', () => {
+  const tapped = vi.fn();
+  const onHost = vi.fn();
+  render(
+    <div onClick={onHost}>
+      <ProgressDialog loading msg="加载中...">
+        <button type="button" onClick={tapped}>below</button>
+      </ProgressDialog>
+    </div>,
+  );
+  expect(view.getByText('加载中...')).toBeTruthy();
+  fireEvent.click(view.getByTestId('progress-barrier'));
+  expect(tapped).not.toHaveBeenCalled();
+  expect(onHost).not.toHaveBeenCalled();
+});
+
+it('without the flag only the child shows', () => {
+  render(<ProgressDialog loading={false}><span>body</span></ProgressDialog>);
+  expect(view.queryByText('加载中...')).toBeNull();
+  expect(view.getByText('body')).toBeTruthy();
+});
