@@ -27,7 +27,7 @@ const CARE =
   '{"Code":200,"Message":"ok","Data":[{"ID":5,"GiftName":"鲜花","GiftReason":"生日","GiftPrice":199.9,"AddTime":"2024-04-01T00:00:00.000","GiftRemark":"送到家"},' +
   '{"ID":6,"GiftName":"红酒","GiftReason":"节日","GiftPrice":200.0,"AddTime":null,"GiftRemark":null}]}';
 
-/** The fixture with one piece of its text replaced; throws when the piece is not there. */
+/** The fixture with one snippet of its text replaced; throws when the snippet is not there. */
 function variant(textValue: string, from: string, to: string): string {
   if (!textValue.includes(from)) throw new Error(`fixture has no ${from}`);
   return textValue.replace(from, to);

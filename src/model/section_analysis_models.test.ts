@@ -21,7 +21,7 @@ const SINGLE =
   '"uinfo":[{"UserName":"张三","UserLevel":"6-经纪人","HeadImg":"http://img.example/a.png"}]},' +
   '{"TaskName":"带看","TaskUnit":"组","planCount":6,"finishCount":3,"finishRate":0.5,"uinfo":[{"UserName":"李四","UserLevel":"6-经纪人","HeadImg":null}]}]}}';
 
-/** The fixture with one piece of its text replaced; fails loudly when the piece is not there. */
+/** The fixture with one snippet of its text replaced; fails loudly when the snippet is not there. */
 function variant(textValue: string, from: string, to: string): string {
   expect(textValue).toContain(from);
   return textValue.replace(from, to);
