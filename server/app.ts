@@ -1,0 +1,170 @@
+// The stand-in application server: the API under /api/ (the app's base address "/api/" plus
+// relative paths that begin with "api/", so "/api/api/User/UserLogin"), the bucket under
+// /oss/, the test-control endpoint under /_test/ (test mode only) and the build as static files.
+
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { handleControl } from './control';
+import { Fields, HttpError, mediaType, parseCookies, readBody, sendJson, sendText } from './http';
+import { type Envelope, fail, writeJson } from './json';
+import { handleOss } from './oss';
+import { findAction } from './routes/index';
+import { answerFor, BadRequest, type Ctx } from './routes/route';
+import { SESSION_COOKIE } from './routes/verify';
+import { seed } from './seed';
+import type { Settings } from './settings';
+import { serveStatic } from './static';
+import { Store } from './store';
+
+const API_BODY_LIMIT = 1024 * 1024;
+const LOG_LIMIT = 500;
+/** Form fields whose values the request log of test mode never keeps. */
+const SECRET_FIELDS = new Set(['Password', 'newPassword', 'oldPassword', 'Token']);
+
+/** One API request as test mode records it (secrets masked). */
+export interface LoggedRequest {
+  method: string;
+  /** Path and query as they arrived. */
+  url: string;
+  contentType: string;
+  /** Form fields in order, secret values replaced by "***". */
+  fields: [string, string][];
+  /** Whether the request carried the verification session cookie. */
+  cookie: boolean;
+  code: number;
+}
+
+export class StandIn {
+  store: Store;
+  readonly settings: Settings;
+  readonly requests: LoggedRequest[] = [];
+  /** Added to the real time: the test clock. */
+  clockOffsetMs = 0;
+  private readonly initial: Settings;
+  private readonly server: Server;
+
+  constructor(settings: Settings) {
+    this.initial = { ...settings };
+    this.settings = { ...settings };
+    this.store = this.seededStore();
+    this.server = createServer((req, res) => {
+      this.handle(req, res).catch((e: unknown) => this.crashed(res, e));
+    });
+  }
+
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
+  }
+
+  /** Loads the seed again and puts the settings and the clock back as they started. */
+  reset(): void {
+    Object.assign(this.settings, this.initial);
+    this.clockOffsetMs = 0;
+    this.requests.length = 0;
+    this.store = this.seededStore();
+  }
+
+  /** Starts listening; resolves with the address to open (ending in "/"). */
+  async listen(): Promise<string> {
+    await new Promise<void>((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(this.settings.port, this.settings.host, () => {
+        this.server.off('error', reject);
+        resolve();
+      });
+    });
+    return this.url;
+  }
+
+  get url(): string {
+    const a = this.server.address() as AddressInfo | null;
+    if (!a) throw new Error('the stand-in server is not listening');
+    const host = a.family === 'IPv6' ? `[${a.address}]` : a.address;
+    return `http://${host}:${a.port}/`;
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this.server.close(() => resolve());
+      this.server.closeAllConnections();
+    });
+  }
+
+  private seededStore(): Store {
+    const store = new Store();
+    seed(store, this.settings.timeZone, this.now());
+    return store;
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const p = url.pathname;
+    if (p.startsWith('/api/')) return this.api(req, res, url);
+    if (p === '/oss' || p.startsWith('/oss/')) return handleOss(req, res, p, this.store);
+    if (p === '/_test' || p.startsWith('/_test/')) {
+      if (!this.settings.testMode) return sendText(res, 404, 'not found');
+      return handleControl(this, req, res, url);
+    }
+    return serveStatic(req, res, this.settings.distDir, p);
+  }
+
+  private async api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const m = /^\/api\/api\/([^/]+)\/([^/]+)$/.exec(url.pathname);
+    const action = m ? findAction(m[1], m[2]) : undefined;
+    if (!action) return sendJson(res, 404, writeJson(fail(404, '接口不存在')));
+    if (req.method !== action.method) {
+      return sendJson(res, 405, writeJson(fail(405, '请求方式不正确')), { allow: action.method });
+    }
+    const body = req.method === 'POST' ? await readBody(req, API_BODY_LIMIT) : Buffer.alloc(0);
+    const bodyText = body.toString('utf8');
+    const form = mediaType(req) === 'application/x-www-form-urlencoded' ? Fields.parse(bodyText) : new Fields([]);
+    const cookies = parseCookies(req.headers.cookie);
+    const setCookies: string[] = [];
+    const ctx: Ctx = {
+      store: this.store,
+      settings: this.settings,
+      now: this.now(),
+      params: Fields.parse(url.search).concat(form),
+      body: bodyText,
+      cookies,
+      setCookie: (v) => setCookies.push(v),
+    };
+    let answer: Envelope;
+    try {
+      answer = action.handle(ctx);
+    } catch (e) {
+      if (!(e instanceof BadRequest)) throw e;
+      answer = answerFor(e);
+    }
+    if (this.settings.testMode) this.log(req, url, form, cookies, answer.Code);
+    sendJson(res, 200, writeJson(answer), setCookies.length ? { 'set-cookie': setCookies } : {});
+  }
+
+  private log(req: IncomingMessage, url: URL, form: Fields, cookies: Map<string, string>, code: number): void {
+    this.requests.push({
+      method: req.method ?? '',
+      url: url.pathname + url.search,
+      contentType: req.headers['content-type'] ?? '',
+      fields: form.pairs.map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : v]),
+      cookie: cookies.has(SESSION_COOKIE),
+      code,
+    });
+    if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT);
+  }
+
+  private crashed(res: ServerResponse, e: unknown): void {
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    if (e instanceof HttpError) return sendText(res, e.status, e.message);
+    // Only the error's kind and text: never a request body.
+    console.error(`stand-in server: ${(e as Error)?.name ?? 'Error'}: ${(e as Error)?.message ?? String(e)}`);
+    sendText(res, 500, 'internal error');
+  }
+}
+
+/** Creates a stand-in server (not yet listening). */
+export function createStandIn(settings: Settings): StandIn {
+  return new StandIn(settings);
+}

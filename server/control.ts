@@ -1,0 +1,173 @@
+// The test-control endpoint, on only in test mode. Journeys use it to set up their cases:
+//
+//   POST /_test/reset                        seed data, settings and clock as at start
+//   GET  /_test/settings                     the settings that may change
+//   POST /_test/settings   {latestVersion: "1.0.1" | null, versionDes, verifyCode,
+//                           codeTtlSeconds, codeMaxTries, tokenDays}
+//   POST /_test/expire-token {phone, exTokenTime?}  the user's tokens expire (now, or at the
+//                                            given local time)
+//   POST /_test/clock      {now: "2026-12-28T18:00:00" | null}  the server's clock
+//   GET  /_test/messages?to=&type=&limit=    the newest messages, newest first
+//   GET  /_test/user?phone=  (or ?id=)       one user as the server holds it
+//   GET  /_test/pending                      the pending link requests
+//   GET  /_test/requests?path=&limit=        the API requests received, oldest first
+//
+// Answers are plain JSON (no envelope); an unknown path or bad input answers 404 or 400.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { StandIn } from './app';
+import { formatLocal, parseLocal } from './clock';
+import { readBody, sendJson } from './http';
+import { mutableSettings, type MutableSettings } from './settings';
+import type { User } from './store';
+
+type Body = Record<string, unknown>;
+
+class ControlError extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}
+
+async function jsonBody(req: IncomingMessage): Promise<Body> {
+  const text = (await readBody(req, 64 * 1024)).toString('utf8');
+  if (!text.trim()) return {};
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    throw new ControlError(400, 'the body is not JSON');
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ControlError(400, 'the body must be a JSON object');
+  return v as Body;
+}
+
+function currentSettings(s: StandIn): MutableSettings {
+  const out: Record<string, unknown> = {};
+  for (const k of mutableSettings) out[k] = s.settings[k];
+  return out as MutableSettings;
+}
+
+function applySettings(s: StandIn, body: Body): void {
+  for (const [k, v] of Object.entries(body)) {
+    switch (k) {
+      case 'latestVersion':
+        if (v !== null && (typeof v !== 'string' || v === '')) throw new ControlError(400, 'latestVersion: a text or null');
+        s.settings.latestVersion = v;
+        break;
+      case 'versionDes':
+        if (typeof v !== 'string') throw new ControlError(400, 'versionDes: a text');
+        s.settings.versionDes = v;
+        break;
+      case 'verifyCode':
+        if (typeof v !== 'string' || !/^\d{6}$/.test(v)) throw new ControlError(400, 'verifyCode: six digits');
+        s.settings.verifyCode = v;
+        break;
+      case 'codeTtlSeconds':
+      case 'codeMaxTries':
+      case 'tokenDays':
+        if (typeof v !== 'number' || !Number.isInteger(v) || v < 1) throw new ControlError(400, `${k}: a whole number of at least 1`);
+        s.settings[k] = v;
+        break;
+      default:
+        throw new ControlError(400, `unknown setting ${k}`);
+    }
+  }
+}
+
+function userOf(s: StandIn, phone: unknown, id?: unknown): User {
+  const u = typeof phone === 'string' ? s.store.userByPhone(phone) : typeof id === 'string' ? s.store.userById(id) : undefined;
+  if (!u) throw new ControlError(404, 'no such user');
+  return u;
+}
+
+function userView(s: StandIn, u: User) {
+  const { passwordHash: _hash, ...rest } = u;
+  const tz = s.settings.timeZone;
+  return {
+    ...rest,
+    invitedAt: u.invitedAt && formatLocal(u.invitedAt, tz),
+    vipEnd: u.vipEnd && formatLocal(u.vipEnd, tz),
+    createdAt: formatLocal(u.createdAt, tz),
+  };
+}
+
+function limitOf(url: URL, fallback: number): number {
+  const v = url.searchParams.get('limit');
+  return v && /^\d+$/.test(v) ? Number(v) : fallback;
+}
+
+async function route(s: StandIn, req: IncomingMessage, url: URL): Promise<unknown> {
+  const op = `${req.method} ${url.pathname}`;
+  const tz = s.settings.timeZone;
+  switch (op) {
+    case 'POST /_test/reset':
+      s.reset();
+      return { ok: true };
+    case 'GET /_test/settings':
+      return currentSettings(s);
+    case 'POST /_test/settings':
+      applySettings(s, await jsonBody(req));
+      return currentSettings(s);
+    case 'POST /_test/expire-token': {
+      const body = await jsonBody(req);
+      const u = userOf(s, body.phone);
+      let at = new Date(s.now().getTime() - 1000);
+      if (body.exTokenTime !== undefined) {
+        const parsed = typeof body.exTokenTime === 'string' ? parseLocal(body.exTokenTime, tz) : null;
+        if (!parsed) throw new ControlError(400, 'exTokenTime: a local date-time text');
+        at = parsed;
+      }
+      let count = 0;
+      for (const t of s.store.tokens.values()) {
+        if (t.userId === u.id) {
+          t.expires = at;
+          count++;
+        }
+      }
+      return { tokens: count, exTokenTime: formatLocal(at, tz) };
+    }
+    case 'POST /_test/clock': {
+      const body = await jsonBody(req);
+      if (body.now === null) {
+        s.clockOffsetMs = 0;
+      } else {
+        const at = typeof body.now === 'string' ? parseLocal(body.now, tz) : null;
+        if (!at) throw new ControlError(400, 'now: a local date-time text or null');
+        s.clockOffsetMs = at.getTime() - Date.now();
+      }
+      return { now: formatLocal(s.now(), tz) };
+    }
+    case 'GET /_test/messages': {
+      const to = url.searchParams.get('to');
+      const type = url.searchParams.get('type');
+      return s.store.messages
+        .filter((m) => (to === null || m.to === to) && (type === null || String(m.type) === type))
+        .sort((a, b) => b.id - a.id)
+        .slice(0, limitOf(url, 20))
+        .map((m) => ({ ...m, sendTime: formatLocal(m.sendTime, tz) }));
+    }
+    case 'GET /_test/user':
+      return userView(s, userOf(s, url.searchParams.get('phone') ?? undefined, url.searchParams.get('id') ?? undefined));
+    case 'GET /_test/pending':
+      return s.store.pending.map((p) => ({ ...p, at: formatLocal(p.at, tz) }));
+    case 'GET /_test/requests': {
+      const part = url.searchParams.get('path');
+      const list = s.requests.filter((r) => part === null || r.url.includes(part));
+      return list.slice(Math.max(0, list.length - limitOf(url, LOG_DEFAULT)));
+    }
+    default:
+      throw new ControlError(404, `no control operation ${op}`);
+  }
+}
+
+const LOG_DEFAULT = 500;
+
+export async function handleControl(s: StandIn, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  try {
+    sendJson(res, 200, JSON.stringify(await route(s, req, url)));
+  } catch (e) {
+    if (!(e instanceof ControlError)) throw e;
+    sendJson(res, e.status, JSON.stringify({ error: e.message }));
+  }
+}

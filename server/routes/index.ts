@@ -1,0 +1,16 @@
+// Every controller of the API. A new controller is one module and one line here.
+
+import { commontools } from './commontools';
+import { company } from './company';
+import { contact } from './contact';
+import type { Action, Controller } from './route';
+import { user } from './user';
+import { usercenter } from './usercenter';
+
+export const controllers: readonly Controller[] = [user, commontools, company, contact, usercenter];
+
+/** The action for a controller and action name, spelt exactly (letter case included). */
+export function findAction(controllerName: string, actionName: string): Action | undefined {
+  const found = controllers.find((c) => c.name === controllerName);
+  return found && Object.hasOwn(found.actions, actionName) ? found.actions[actionName] : undefined;
+}
