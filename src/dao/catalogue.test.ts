@@ -10,6 +10,8 @@ type Kind = 'strict' | 'lenient';
 
 interface Row {
   script: string;
+  /** "Class.method", as the test names show it. */
+  name: string;
   cls: string;
   method: string;
   path: string;
@@ -25,7 +27,7 @@ const texts = (n: number) => Array.from({ length: n }, (_, i) => `v${i + 1}`);
 
 function row(script: string, call: string, shape: Shape, kind: Kind, path: string, args: unknown[] | number, idKey?: string): Row {
   const [cls, method] = call.split('.');
-  return { script, cls, method, path, shape, kind, args: typeof args === 'number' ? texts(args) : args, idKey };
+  return { script, name: call, cls, method, path, shape, kind, args: typeof args === 'number' ? texts(args) : args, idKey };
 }
 
 const S = 'strict', L = 'lenient';
@@ -165,7 +167,7 @@ describe('the API client catalogue', () => {
     expect(new Set(catalogue.map((r) => r.path)).size).toBe(79);
   });
 
-  it.each(catalogue)('$script $cls.$method: $shape, $kind', async (r) => {
+  it.each(catalogue)('$script $name: $shape, $kind', async (r) => {
     const call = await load(r);
 
     const answer = await call(...r.args);
