@@ -1,8 +1,9 @@
 // Controller "contact": finding a superior, link requests, their answers, and the links read back.
+// (Replacing a subordinate is "usercenter/ChangeMember", unlinking "User/UnBindMember".)
 
 import { fail, ok } from '../json';
 import { levelDigit } from '../store';
-import { canLink, isLinked, link, pendingBetween, unlinkFromLeader } from './links';
+import { canLink, isLinked, link, pendingBetween } from './links';
 import { leaderRecord, memberCard, subordinateRecord } from './records';
 import { controller, get, need, post } from './route';
 
@@ -78,17 +79,5 @@ export const contact = controller('contact', {
     const leader = u.state === 1 ? c.store.userById(u.leaderId) : undefined;
     const peers = leader ? c.store.users.filter((o) => o.id !== u.id && o.leaderId === leader.id && o.state === 1) : [];
     return ok({ leader: leader ? memberCard(c, leader) : null, teamMember: peers.map((o) => memberCard(c, o)) });
-  }),
-
-  // The replacement takes the replaced subordinate's place under the same superior.
-  ChangeMember: post((c) => {
-    const old = c.store.userById(need(c, 'OldUserID'));
-    const next = c.store.userById(need(c, 'NewUserID'));
-    if (!old || !next) return fail(404, '用户不存在');
-    const leader = old.state === 1 ? c.store.userById(old.leaderId) : undefined;
-    if (!leader || !canLink(next, leader)) return fail(400, '不能替换该成员');
-    unlinkFromLeader(c.store, old);
-    link(c.store, next, leader);
-    return ok(null);
   }),
 });

@@ -1,7 +1,8 @@
-// Controller "usercenter": password reset, invitation codes and feedback.
+// Controller "usercenter": password reset, invitation codes, feedback and replacing a subordinate.
 
 import { fail, ok } from '../json';
 import { hashPassword } from '../store';
+import { canLink, link, unlinkFromLeader } from './links';
 import { controller, get, localTime, need, needInt, post } from './route';
 import { PASSWORD } from './verify';
 
@@ -69,5 +70,17 @@ export const usercenter = controller('usercenter', {
     if (!content.trim() || content.length > 300) return fail(400, '反馈内容不正确');
     c.store.feedback.push({ userId: u.id, content, at: c.now });
     return ok(null, '提交成功');
+  }),
+
+  // The replacement takes the replaced subordinate's place under the same superior.
+  ChangeMember: post((c) => {
+    const old = c.store.userById(need(c, 'OldUserID'));
+    const next = c.store.userById(need(c, 'NewUserID'));
+    if (!old || !next) return fail(404, '用户不存在');
+    const leader = old.state === 1 ? c.store.userById(old.leaderId) : undefined;
+    if (!leader || !canLink(next, leader)) return fail(400, '不能替换该成员');
+    unlinkFromLeader(c.store, old);
+    link(c.store, next, leader);
+    return ok(null);
   }),
 });

@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ConfirmAddMemberDao } from '../src/dao/confirm_add_member_dao';
+import { DeleteMessageDao } from '../src/dao/delete_message_dao';
+import { GetLeaderAndTeamMemberDao } from '../src/dao/get_leader_and_team_member_dao';
+import { GetMessageDao } from '../src/dao/get_message_dao';
+import { GetNextLevelUsersDao } from '../src/dao/get_next_level_users_dao';
+import { RefuseConnectDao } from '../src/dao/refuse_connect_dao';
+import { SendMessageDao } from '../src/dao/send_message_dao';
+import { UpdateInviteCodeDao } from '../src/dao/update_invite_code_dao';
+import { UpdateMessageStateDao } from '../src/dao/update_message_state_dao';
+import { encodeJson } from '../src/model/json/kinds';
+import { getMessageFromJson } from '../src/model/get_message_model';
+import type { StandIn } from './app';
+import { formatLocal } from './clock';
+import { asWrittenBack, raw, startStandIn } from './test_support';
+
+const TITLE = '上下级职位联接邀请';
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn();
+});
+beforeEach(() => s.reset());
+afterAll(() => s.close());
+
+const page = (user: string, type: string, index: number, size: number) => GetMessageDao.getMessage(user, type, String(index), String(size));
+
+describe('message list', () => {
+  it('lists the notices newest first, as the models read them', async () => {
+    const { text } = await raw(s, 'GET', 'api/api/commontools/GetMessage?UserID=1&MsgType=1&pageIndex=1&pageSize=5');
+    const model = getMessageFromJson(text);
+    expect(encodeJson(model.toJson())).toBe(asWrittenBack(text, ['SendTime']));
+    expect(model.data?.map((m) => [m.msgTitle, m.msgType, m.state])).toEqual([
+      ['新功能上线', 1, 1],
+      ['年终冲刺活动', 1, 1],
+      ['欢迎使用Karvello', 1, 1],
+    ]);
+    expect(JSON.parse(text).Data[0].SendTime).toBe('2026-12-18T18:00:00');
+  });
+
+  it('pages from 1; a page past the end is an empty list', async () => {
+    expect((await page('1', '1', 1, 2)).data).toHaveLength(2);
+    expect((await page('1', '1', 2, 2)).data?.map((m) => m.msgTitle)).toEqual(['欢迎使用Karvello']);
+    expect((await page('1', '1', 3, 2)).data).toEqual([]);
+  });
+
+  it('holds a pending invitation in each direction for the demo users', async () => {
+    const toManager = await page('1005', '2', 1, 1);
+    expect(toManager.data?.map((m) => [m.msgTitle, m.msgContent, m.fromUser])).toEqual([[TITLE, '吴新人申请成为你的下级', '1008']]);
+    const toBroker = await page('1010', '2', 1, 1);
+    expect(toBroker.data?.map((m) => [m.msgContent, m.fromUser])).toEqual([['郑店长申请成为你的上级', '1009']]);
+  });
+
+  it('answers a page number below 1 with Code 400', async () => {
+    expect((await page('1', '1', 0, 5)).code).toBe(400);
+  });
+});
+
+describe('send, mark read, delete', () => {
+  it('delivers a sent message first in the receiver’s list, unread, stamped with the local time', async () => {
+    const sent = await SendMessageDao.sendMessage('1012', '1005', TITLE, '林无司申请成为你的下级', '2');
+    expect(sent.code).toBe(200);
+    const [first] = (await page('1005', '2', 1, 10)).data!;
+    expect([first.msgContent, first.fromUser, first.state, String(first.id)]).toEqual(['林无司申请成为你的下级', '1012', 1, sent.data]);
+    const { text } = await raw(s, 'GET', 'api/api/commontools/GetMessage?UserID=1005&MsgType=2&pageIndex=1&pageSize=1');
+    expect(JSON.parse(text).Data[0].SendTime.slice(0, 16)).toBe(formatLocal(new Date(), 'Asia/Shanghai').slice(0, 16));
+  });
+
+  it('marks a message read and deletes it once', async () => {
+    const [m] = (await page('1005', '2', 1, 1)).data!;
+    expect((await UpdateMessageStateDao.updateState(String(m.id), '2')).code).toBe(200);
+    expect((await page('1005', '2', 1, 1)).data![0].state).toBe(2);
+    expect((await DeleteMessageDao.deleteMessage(String(m.id))).code).toBe(200);
+    expect((await page('1005', '2', 1, 10)).data).toEqual([]);
+    expect((await DeleteMessageDao.deleteMessage(String(m.id))).code).toBe(404);
+  });
+
+  it.each([
+    ['an unknown receiver', 404, ['1005', '9999', '2']],
+    ['an unknown type', 400, ['1005', '1006', '3']],
+    ['a notice between users', 200, ['1005', '1006', '1']],
+  ])('%s: Code %i', async (_case, code, [from, to, type]) => {
+    expect((await SendMessageDao.sendMessage(from, to, '标题', '内容', type)).code).toBe(code);
+  });
+});
+
+describe('answering a link invitation', () => {
+  it('confirms an application: the applicant joins its superior’s team', async () => {
+    expect((await ConfirmAddMemberDao.confirmMember('1008', '1005')).code).toBe(200);
+    const team = await GetNextLevelUsersDao.getNextLevelUsers('1005');
+    expect(team.data?.map((u) => u.userName)).toEqual(['孙经纪', '周经纪', '吴新人', '陈锁定']);
+    const peers = await GetLeaderAndTeamMemberDao.getLeaderAndTeamMember('1008');
+    expect(peers.data?.leader?.userName).toBe('钱店长');
+    expect(peers.data?.teamMember?.map((u) => u.userName)).toEqual(['孙经纪', '周经纪', '陈锁定']);
+    // A confirmed request cannot be confirmed again.
+    expect((await ConfirmAddMemberDao.confirmMember('1008', '1005')).code).toBe(404);
+  });
+
+  it('confirms an invitation: the broker takes the inviting manager’s area', async () => {
+    expect((await ConfirmAddMemberDao.confirmMember('1010', '1009')).code).toBe(200);
+    expect(s.store.userById('1010')).toMatchObject({ leaderId: '1009', state: 1, section: '买卖2组' });
+  });
+
+  it('refuses: the request is gone and the applicant is unlinked', async () => {
+    expect((await RefuseConnectDao.refuseConnect('1008')).code).toBe(200);
+    expect(s.store.userById('1008')).toMatchObject({ leaderId: null, state: 0 });
+    expect((await ConfirmAddMemberDao.confirmMember('1008', '1005')).code).toBe(404);
+  });
+
+  it('refuses a confirmation without a request between the two', async () => {
+    expect((await ConfirmAddMemberDao.confirmMember('1007', '1009')).code).toBe(404);
+  });
+});
+
+describe('invitation code', () => {
+  it.each([
+    ['another user’s code', 200, '2000001'],
+    ['the user’s own code', 400, '2000006'],
+    ['a code nobody has', 404, '7654321'],
+  ])('%s: Code %i', async (_case, expected, code) => {
+    expect((await UpdateInviteCodeDao.updateInviteCode(code, '1006')).code).toBe(expected);
+  });
+
+  it('accepts one code per user', async () => {
+    expect((await UpdateInviteCodeDao.updateInviteCode('2000001', '1007')).code).toBe(410);
+  });
+});

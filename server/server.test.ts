@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CheckLatestVersionDao } from '../src/dao/check_lates_version_dao';
+import { checkLatestVersionFromJson } from '../src/model/check_lates_version_model';
+import { encodeJson } from '../src/model/json/kinds';
+import { createStandIn, type StandIn } from './app';
+import { formatLocal, parseLocal } from './clock';
+import { real, writeJson } from './json';
+import { appVersion, testSettings } from './settings';
+import { fixtureDist, raw, startStandIn } from './test_support';
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn();
+});
+beforeEach(() => s.reset());
+afterAll(() => s.close());
+
+describe('addresses', () => {
+  it.each([
+    ['the exact controller and action', 'POST', 'api/api/User/UserLogin', 200],
+    ['another letter case', 'POST', 'api/api/user/userlogin', 404],
+    ['the path without the base address', 'POST', 'api/User/UserLogin', 404],
+    ['an unknown action', 'POST', 'api/api/User/NoSuchThing', 404],
+    ['the wrong verb', 'GET', 'api/api/User/UserLogin', 405],
+  ] as const)('%s: HTTP %i', async (_case, method, path, status) => {
+    const answer = await raw(s, method, path, method === 'POST' ? [['Phone', '13800000006'], ['Password', 'Demo1234']] : []);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+
+  it('answers a request without a field the endpoint needs with status 200 and Code 400', async () => {
+    const answer = await raw(s, 'POST', 'api/api/User/CreateCompany', [
+      ['CompanyName', '新公司'],
+      ['CreditCode', '91310000AB12345678'],
+      ['LevelCount', '3'],
+      ['Province', '上海市'],
+    ]);
+    expect([answer.status, answer.json.Code, answer.json.Message]).toEqual([200, 400, '缺少参数city']);
+    expect(s.store.companies).toHaveLength(1);
+  });
+});
+
+describe('latest version', () => {
+  it('publishes the app’s own version by default, as the model reads it', async () => {
+    const { text } = await raw(s, 'GET', 'api/api/commontools/CheckLatestVersion');
+    expect(encodeJson(checkLatestVersionFromJson(text).toJson())).toBe(text);
+    const answer = await CheckLatestVersionDao.checkVersion();
+    expect([answer.code, answer.data?.version, answer.data?.id]).toEqual([200, appVersion(), 1]);
+    expect(answer.data?.versionDes?.split('<br>')).toHaveLength(3);
+  });
+
+  it('follows the test control: a newer version, then none', async () => {
+    const set = (body: object) => fetch(`${s.url}_test/settings`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await set({ latestVersion: '1.0.1', versionDes: 'a<br>b' })).status).toBe(200);
+    expect((await CheckLatestVersionDao.checkVersion()).data?.version).toBe('1.0.1');
+    await set({ latestVersion: null });
+    const none = await CheckLatestVersionDao.checkVersion();
+    expect([none.code, none.data]).toEqual([404, null]);
+    expect((await set({ latestVersion: 5 })).status).toBe(400);
+    // A reset puts the start value back.
+    await fetch(`${s.url}_test/reset`, { method: 'POST' });
+    expect((await CheckLatestVersionDao.checkVersion()).data?.version).toBe(appVersion());
+  });
+});
+
+describe('static build', () => {
+  it.each([
+    ['/', 200, '<title>Karvello</title>'],
+    ['/some/app/route', 200, '<title>Karvello</title>'],
+    ['/assets/app.js', 200, 'console.log(1)'],
+    ['/assets/missing.js', 404, 'not found'],
+    // A path that climbs out stays inside the build: the app page, never the system file.
+    ['/..%2f..%2f..%2fetc%2fpasswd', 200, '<title>Karvello</title>'],
+    ['/%2e%2e/package.json', 404, 'not found'],
+  ])('GET %s: HTTP %i', async (path, status, body) => {
+    const res = await fetch(new URL(path, s.url), { redirect: 'manual' });
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(body);
+  });
+
+  it('says how to build when there is no build', async () => {
+    const bare = createStandIn(testSettings({ distDir: '/nonexistent/dist' }));
+    const url = await bare.listen();
+    try {
+      const res = await fetch(url);
+      expect(res.status).toBe(503);
+      expect(await res.text()).toContain('npm run build');
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('bucket', () => {
+  function form(fields: [string, string][], file?: Blob): FormData {
+    const f = new FormData();
+    for (const [k, v] of fields) f.append(k, v);
+    if (file) f.append('file', file, 'photo.jpg');
+    return f;
+  }
+  const signed: [string, string][] = [
+    ['OSSAccessKeyId', 'demo-id'],
+    ['policy', 'eyJleHBpcmF0aW9uIjoiMjAzMCJ9'],
+    ['signature', 'c2lnbmF0dXJl'],
+    ['key', 'mission/1006/photo.jpg'],
+    ['success_action_status', '200'],
+  ];
+  const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' });
+
+  it('stores a form upload under its key and serves it back', async () => {
+    const up = await fetch(`${s.url}oss/`, { method: 'POST', body: form(signed, jpeg) });
+    expect(up.status).toBe(200);
+    const res = await fetch(`${s.url}oss/mission/1006/photo.jpg`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+  });
+
+  it.each([
+    ['without a signature', signed.filter(([k]) => k !== 'signature'), jpeg, 400],
+    ['without a file', signed, undefined, 400],
+    ['with a key that climbs out', signed.map(([k, v]): [string, string] => [k, k === 'key' ? '../x.jpg' : v]), jpeg, 400],
+  ])('refuses an upload %s', async (_case, fields, file, status) => {
+    expect((await fetch(`${s.url}oss/`, { method: 'POST', body: form(fields, file) })).status).toBe(status);
+  });
+
+  it('answers 204 unless the form asks for 200, and serves other types as downloads', async () => {
+    const fields = signed.map(([k, v]): [string, string] => [k, k === 'success_action_status' ? '' : k === 'key' ? 'a.html' : v]);
+    const up = await fetch(`${s.url}oss/`, { method: 'POST', body: form(fields, new Blob(['<script>1</script>'], { type: 'text/html' })) });
+    expect(up.status).toBe(204);
+    const res = await fetch(`${s.url}oss/a.html`);
+    expect(res.headers.get('content-type')).toBe('application/octet-stream');
+    expect(res.headers.get('content-disposition')).toBe('attachment');
+  });
+});
+
+describe('test control', () => {
+  it('is off unless test mode is on', async () => {
+    const plain = createStandIn({ ...testSettings({ distDir: fixtureDist() }), testMode: false });
+    const url = await plain.listen();
+    try {
+      expect((await fetch(`${url}_test/reset`, { method: 'POST' })).status).toBe(404);
+      expect((await fetch(`${url}_test/settings`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('keeps a request log without the password values', async () => {
+    await raw(s, 'POST', 'api/api/User/UserLogin', [['Phone', '13800000006'], ['Password', 'Demo1234']]);
+    const log = await (await fetch(`${s.url}_test/requests?path=UserLogin`)).json();
+    expect(log).toEqual([
+      expect.objectContaining({ method: 'POST', url: '/api/api/User/UserLogin', fields: [['Phone', '13800000006'], ['Password', '***']], code: 200 }),
+    ]);
+  });
+
+  it('moves the server clock', async () => {
+    const res = await fetch(`${s.url}_test/clock`, { method: 'POST', body: JSON.stringify({ now: '2026-12-28T18:00:00' }) });
+    expect(await res.json()).toEqual({ now: '2026-12-28T18:00:00' });
+    expect(formatLocal(s.now(), 'Asia/Shanghai').slice(0, 15)).toBe('2026-12-28T18:0');
+  });
+});
+
+describe('answer writing', () => {
+  it('writes reals with a fraction and refuses a fraction where an integer belongs', () => {
+    expect(writeJson({ Code: 200, Rate: real(5), Half: real(0.5) })).toBe('{"Code":200,"Rate":5.0,"Half":0.5}');
+    expect(() => writeJson({ Code: 200.5 })).toThrow(/integer/);
+  });
+
+  it.each(['Asia/Shanghai', 'America/New_York', 'UTC'])('reads back the local texts it writes in %s', (zone) => {
+    for (const text of ['2026-12-28T18:00:00', '2026-03-08T03:30:00', '2026-11-01T01:30:00', '2024-02-29T00:00:00']) {
+      expect(formatLocal(parseLocal(text, zone)!, zone)).toBe(text);
+    }
+    expect(parseLocal('2026-02-30T10:00:00', zone)).toBeNull();
+    expect(parseLocal('2026-12-28T18:00:00Z', zone)).toBeNull();
+  });
+});
