@@ -69,6 +69,7 @@ describe('static build', () => {
     ['/some/app/route', 200, '<title>Karvello</title>'],
     ['/assets/app.js', 200, 'console.log(1)'],
     ['/assets/missing.js', 404, 'not found'],
+    ['/favicon.ico', 204, ''],
     // A path that climbs out stays inside the build: the app page, never the system file.
     ['/..%2f..%2f..%2fetc%2fpasswd', 200, '<title>Karvello</title>'],
     ['/%2e%2e/package.json', 404, 'not found'],

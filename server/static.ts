@@ -1,6 +1,6 @@
 // The production build (dist/) as static files. A path without a file of its own and without a
 // file extension gets index.html, so the app's own addresses load the app; a missing file with
-// an extension (a stale asset) is a plain 404.
+// an extension (a stale asset) is a plain 404. A missing /favicon.ico answers 204.
 
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -50,6 +50,8 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, dis
 
   let file = wanted;
   if (!(await isFile(file))) {
+    // Browsers ask for an icon on their own; a build without one answers with nothing.
+    if (decoded === '/favicon.ico') return send(res, 204, '');
     if (path.extname(decoded) !== '') return sendText(res, 404, 'not found');
     file = path.join(root, 'index.html');
     if (!(await isFile(file))) {

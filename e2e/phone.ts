@@ -1,0 +1,225 @@
+// The journey harness: Debian's chromium through playwright-core, a phone context, the
+// stand-in server's test control, and screenshots.
+//
+//   const phone = usePhone();           // one browser per file, a fresh phone per test,
+//                                       // the server's data reset before each test
+//   it('...', async () => {
+//     await phone.page.goto('/');
+//     await phone.page.getByText('你好！点这里登录/注册').click();
+//     await screenshot(phone.page, 'login');
+//   });
+
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../server/seed';
+import { repoRoot } from '../server/settings';
+
+/** The stand-in server's address, ending in "/". */
+export function serverUrl(): string {
+  return inject('serverUrl');
+}
+
+/** The verification code that every sent code carries. */
+export function verifyCode(): string {
+  return inject('verifyCode');
+}
+
+/** The demo accounts by role; all have the password DEMO_PASSWORD. */
+export const DEMO = {
+  password: DEMO_PASSWORD,
+  /** Levels 1 to 6 of the demo company, linked in a chain. */
+  top: phoneOf('1001'),
+  level2: phoneOf('1002'),
+  level3: phoneOf('1003'),
+  level4: phoneOf('1004'),
+  /** Store manager 钱店长, with 吴新人's application waiting in the messages. */
+  manager: phoneOf('1005'),
+  /** Broker 孙经纪 under 钱店长. */
+  broker: phoneOf('1006'),
+  /** Broker 冯经纪, unlinked, with 郑店长's invitation waiting. */
+  invitedBroker: phoneOf('1010'),
+  locked: phoneOf('1011'),
+  /** Registered without a company: the login answers 402. */
+  noCompany: phoneOf('1012'),
+} as const;
+
+function phoneOf(id: string): string {
+  const a = DEMO_ACCOUNTS.find((x) => x.id === id);
+  if (!a) throw new Error(`no demo account ${id}`);
+  return a.phone;
+}
+
+/** CHROMIUM_PATH, else `chromium` on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not here
+    }
+  }
+  throw new Error('No chromium found: install it (Debian package "chromium") or set CHROMIUM_PATH.');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+/** The phone the journeys run on: 390x844 CSS pixels at 3x, touch, Chinese, Shanghai time. */
+export function phoneOptions(browser: Browser) {
+  const major = browser.version().split('.')[0];
+  return {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${major}.0.0.0 Mobile Safari/537.36`,
+    baseURL: serverUrl(),
+  };
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+}
+
+/** A fresh phone (own cookies and storage) on the browser. */
+export async function newPhone(browser: Browser): Promise<Phone> {
+  const context = await browser.newContext(phoneOptions(browser));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}${m.location().url ? ` (${m.location().url})` : ''}`);
+  });
+  return { context, page, errors };
+}
+
+export interface PhoneHandle extends Phone {
+  browser: Browser;
+}
+
+/**
+ * Registers the hooks of a journey file: one browser for the file, and before each test a
+ * reset of the server's data and a fresh phone, closed after the test.
+ */
+export function usePhone(): PhoneHandle {
+  const handle = {} as PhoneHandle;
+  beforeAll(async () => {
+    handle.browser = await launchBrowser();
+  });
+  beforeEach(async () => {
+    await resetServer();
+    Object.assign(handle, await newPhone(handle.browser));
+  });
+  afterEach(async () => {
+    await handle.context?.close();
+  });
+  afterAll(async () => {
+    await handle.browser?.close();
+  });
+  return handle;
+}
+
+// ---- the stand-in server's test control ----
+
+async function control<T>(method: 'GET' | 'POST', op: string, body?: object): Promise<T> {
+  const res = await fetch(new URL(`_test/${op}`, serverUrl()), {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const answer = (await res.json()) as T & { error?: string };
+  if (!res.ok) throw new Error(`test control ${op}: ${answer.error ?? res.status}`);
+  return answer;
+}
+
+/** Loads the seed data again and puts the settings and the clock back. */
+export async function resetServer(): Promise<void> {
+  await control('POST', 'reset');
+}
+
+export interface ServerSettings {
+  latestVersion: string | null;
+  versionDes: string;
+  verifyCode: string;
+  codeTtlSeconds: number;
+  codeMaxTries: number;
+  tokenDays: number;
+}
+
+export function setServer(settings: Partial<ServerSettings>): Promise<ServerSettings> {
+  return control('POST', 'settings', settings);
+}
+
+/** Makes the user's tokens expire now (the token check then answers 401), or at a local time. */
+export function expireToken(phone: string, exTokenTime?: string): Promise<{ tokens: number; exTokenTime: string }> {
+  return control('POST', 'expire-token', { phone, exTokenTime });
+}
+
+/** Sets the server's clock to a local time ("2026-12-28T18:00:00"), or back with null. */
+export function setServerClock(now: string | null): Promise<{ now: string }> {
+  return control('POST', 'clock', { now });
+}
+
+export interface ServerMessage {
+  id: number;
+  from: string;
+  to: string;
+  title: string;
+  content: string;
+  type: number;
+  sendTime: string;
+  state: number;
+}
+
+/** The newest messages, newest first, optionally to one user id and of one type. */
+export function lastMessages(filter: { to?: string; type?: number; limit?: number } = {}): Promise<ServerMessage[]> {
+  const q = new URLSearchParams();
+  if (filter.to !== undefined) q.set('to', filter.to);
+  if (filter.type !== undefined) q.set('type', String(filter.type));
+  if (filter.limit !== undefined) q.set('limit', String(filter.limit));
+  return control('GET', `messages?${q}`);
+}
+
+/** A user as the server holds it (company, level, area, links), by phone. */
+export function serverUser(phone: string): Promise<Record<string, unknown>> {
+  return control('GET', `user?phone=${encodeURIComponent(phone)}`);
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  contentType: string;
+  fields: [string, string][];
+  cookie: boolean;
+  code: number;
+}
+
+/** The API requests received since the last reset, oldest first; `path` filters by a part of the address. */
+export function serverRequests(path?: string): Promise<LoggedRequest[]> {
+  return control('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests');
+}
+
+// ---- screenshots ----
+
+export const screenshotDir = path.join(repoRoot, 'e2e', 'screenshots');
+
+/** Saves a PNG of the page as e2e/screenshots/<name>.png and gives its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file, fullPage: false });
+  return file;
+}
