@@ -142,7 +142,8 @@ export class _InputState extends State<InputProps> {
         obscureText={w.obscureText}
         onChange={(t) => this.onChanged(t)}
         onBlur={() => this.onFocusLost()}
-        inputRef={(el) => { this.el = el; }}
+        // React clears refs before dispose runs; keep the element so dispose can blur it.
+        inputRef={(el) => { if (el) this.el = el; }}
       />
     );
   }
