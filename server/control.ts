@@ -23,6 +23,8 @@ import type { User } from './store';
 
 type Body = Record<string, unknown>;
 
+const LOG_DEFAULT = 500;
+
 class ControlError extends Error {
   constructor(readonly status: number, message: string) {
     super(message);
@@ -161,7 +163,6 @@ async function route(s: StandIn, req: IncomingMessage, url: URL): Promise<unknow
   }
 }
 
-const LOG_DEFAULT = 500;
 
 export async function handleControl(s: StandIn, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   try {
