@@ -44,10 +44,10 @@ describe('company creation', () => {
   });
 
   it.each([
-    ['the same credit code', '91110000KV2026DEMO', 410],
-    ['the same credit code in other letter case', '91110000kv2026demo', 410],
-    ['a credit code of 17 characters', '91110000KV2026DEM', 400],
-  ])('refuses %s: Code %i', async (_case, creditCode, code) => {
+    ['the same credit code', 410, '91110000KV2026DEMO'],
+    ['the same credit code in other letter case', 410, '91110000kv2026demo'],
+    ['a credit code of 17 characters', 400, '91110000KV2026DEM'],
+  ])('refuses %s: Code %i', async (_case, code, creditCode) => {
     const answer = await CreateCompanyDao.httpPostCreateCompany('另一家公司', creditCode, '6', '北京市', '北京市');
     expect(answer.code).toBe(code);
     expect(s.store.companies).toHaveLength(1);
@@ -85,12 +85,12 @@ describe('areas and the place in the company', () => {
   });
 
   it.each([
-    ['a manager taking an area held on its level', '1012', '5-店经理', '买卖1组', 410],
-    ['a broker joining its superior’s area', '1012', '6-经纪人', '买卖1组', 200],
-    ['a manager taking a free area', '1012', '5-店经理', '买卖5组', 200],
-    ['the holder keeping its own area', '1005', '5-店经理', '买卖1组', 200],
-    ['a level the company does not use', '1012', '7-实习生', '买卖1组', 400],
-  ])('records %s: Code %i', async (_case, id, position, area, code) => {
+    ['a manager taking an area held on its level', 410, '1012', '5-店经理', '买卖1组'],
+    ['a broker joining its superior’s area', 200, '1012', '6-经纪人', '买卖1组'],
+    ['a manager taking a free area', 200, '1012', '5-店经理', '买卖5组'],
+    ['the holder keeping its own area', 200, '1005', '5-店经理', '买卖1组'],
+    ['a level the company does not use', 400, '1012', '7-实习生', '买卖1组'],
+  ])('records %s: Code %i', async (_case, code, id, position, area) => {
     expect((await finishRegDao.httpPostFinishReg(id, '101', position, area)).code).toBe(code);
     expect(user(id).section === area && user(id).level === position).toBe(code === 200 || id === '1005');
   });
@@ -128,11 +128,11 @@ describe('finding and applying to the superior', () => {
   });
 
   it.each([
-    ['an already linked pair', '1006', '1005', 420],
-    ['two levels apart', '1006', '1004', 400],
-    ['a user without company', '1012', '1005', 400],
-    ['an unknown superior', '1006', '9999', 404],
-  ])('refuses %s: Code %i', async (_case, sub, leader, code) => {
+    ['an already linked pair', 420, '1006', '1005'],
+    ['two levels apart', 400, '1006', '1004'],
+    ['a user without company', 400, '1012', '1005'],
+    ['an unknown superior', 404, '1006', '9999'],
+  ])('refuses %s: Code %i', async (_case, code, sub, leader) => {
     expect((await AddLeaderDao.addLeaderPost(sub, leader)).code).toBe(code);
   });
 });

@@ -17,12 +17,12 @@ afterAll(() => s.close());
 
 describe('addresses', () => {
   it.each([
-    ['the exact controller and action', 'POST', 'api/api/User/UserLogin', 200],
-    ['another letter case', 'POST', 'api/api/user/userlogin', 404],
-    ['the path without the base address', 'POST', 'api/User/UserLogin', 404],
-    ['an unknown action', 'POST', 'api/api/User/NoSuchThing', 404],
-    ['the wrong verb', 'GET', 'api/api/User/UserLogin', 405],
-  ] as const)('%s: HTTP %i', async (_case, method, path, status) => {
+    ['the exact controller and action', 200, 'POST', 'api/api/User/UserLogin'],
+    ['another letter case', 404, 'POST', 'api/api/user/userlogin'],
+    ['the path without the base address', 404, 'POST', 'api/User/UserLogin'],
+    ['an unknown action', 404, 'POST', 'api/api/User/NoSuchThing'],
+    ['the wrong verb', 405, 'GET', 'api/api/User/UserLogin'],
+  ] as const)('%s: HTTP %i', async (_case, status, method, path) => {
     const answer = await raw(s, method, path, method === 'POST' ? [['Phone', '13800000006'], ['Password', 'Demo1234']] : []);
     expect(answer.status).toBe(status);
     expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');

@@ -17,14 +17,14 @@ afterAll(() => s.close());
 
 describe('login', () => {
   it.each([
-    ['a placed broker', '13800000006', DEMO_PASSWORD, 200, '1006'],
-    ['the top manager', '13800000001', DEMO_PASSWORD, 200, '1001'],
-    ['a user without company', '13800000012', DEMO_PASSWORD, 402, '1012'],
-    ['a wrong password', '13800000006', 'Demo12345', 401, null],
-    ['a locked user', '13800000011', DEMO_PASSWORD, 412, null],
-    ['a locked user with a wrong password', '13800000011', 'wrong1', 401, null],
-    ['an unknown phone', '13999999999', DEMO_PASSWORD, 404, null],
-  ])('%s: Code %i', async (_case, phone, password, code, userId) => {
+    ['a placed broker', 200, '13800000006', DEMO_PASSWORD, '1006'],
+    ['the top manager', 200, '13800000001', DEMO_PASSWORD, '1001'],
+    ['a user without company', 402, '13800000012', DEMO_PASSWORD, '1012'],
+    ['a wrong password', 401, '13800000006', 'Demo12345', null],
+    ['a locked user', 412, '13800000011', DEMO_PASSWORD, null],
+    ['a locked user with a wrong password', 401, '13800000011', 'wrong1', null],
+    ['an unknown phone', 404, '13999999999', DEMO_PASSWORD, null],
+  ])('%s: Code %i', async (_case, code, phone, password, userId) => {
     const answer = await LoginResultDao.doUserLogin(password, phone);
     expect(answer.code).toBe(code);
     expect(answer.data?.userPid ?? null).toBe(userId);

@@ -40,9 +40,9 @@ describe('sending a code', () => {
   });
 
   it.each([
-    ['registration, to a malformed number', () => SendVerifyCodeDao.sendSms('12345678901'), 400],
-    ['a registered number, to an unregistered one', () => PhoneVerifyCodeDao.sendSms(NEW_PHONE), 404],
-  ])('for %s answers Code %i and sets no cookie', async (_case, send, code) => {
+    ['registration, to a malformed number', 400, () => SendVerifyCodeDao.sendSms('12345678901')],
+    ['a registered number, to an unregistered one', 404, () => PhoneVerifyCodeDao.sendSms(NEW_PHONE)],
+  ])('for %s answers Code %i and sets no cookie', async (_case, code, send) => {
     const answer = await send();
     expect(answer?.code).toBe(code);
     expect(answer?.cookie).toBeNull();
@@ -57,10 +57,10 @@ describe('sending a code', () => {
 
 describe('code check', () => {
   it.each([
-    ['the right code with its cookie', CODE, true, 200],
-    ['a wrong code', '654321', true, 403],
-    ['the right code without a cookie', CODE, false, 404],
-  ])('%s: Code %i', async (_case, typed, withCookie, code) => {
+    ['the right code with its cookie', 200, CODE, true],
+    ['a wrong code', 403, '654321', true],
+    ['the right code without a cookie', 404, CODE, false],
+  ])('%s: Code %i', async (_case, code, typed, withCookie) => {
     const cookie = await registrationCookie(NEW_PHONE);
     const answer = await CheckVerifyCodeDao.checkCode(typed, withCookie ? cookie : null);
     expect(answer?.code).toBe(code);
@@ -91,13 +91,14 @@ describe('code check', () => {
 });
 
 describe('registration', () => {
-  type Case = [string, { name?: string; phone?: string; code?: string; cookie: () => Promise<string | null> }, number];
+  type Case = [string, number, { name?: string; phone?: string; code?: string; cookie: () => Promise<string | null> }];
   const cases: Case[] = [
-    ['no code was requested', { cookie: async () => null }, 404],
-    ['the code went to another number', { cookie: () => registrationCookie('13911112222') }, 404],
-    ['a wrong code', { code: '111111', cookie: () => registrationCookie(NEW_PHONE) }, 403],
+    ['no code was requested', 404, { cookie: async () => null }],
+    ['the code went to another number', 404, { cookie: () => registrationCookie('13911112222') }],
+    ['a wrong code', 403, { code: '111111', cookie: () => registrationCookie(NEW_PHONE) }],
     [
       'an expired code',
+      410,
       {
         cookie: async () => {
           const c = await registrationCookie(NEW_PHONE);
@@ -105,13 +106,12 @@ describe('registration', () => {
           return c;
         },
       },
-      410,
     ],
-    ['a registered number', { phone: '13800000006', cookie: () => registrationCookie('13800000006') }, 420],
-    ['a name in use', { name: '孙经纪', cookie: () => registrationCookie(NEW_PHONE) }, 430],
+    ['a registered number', 420, { phone: '13800000006', cookie: () => registrationCookie('13800000006') }],
+    ['a name in use', 430, { name: '孙经纪', cookie: () => registrationCookie(NEW_PHONE) }],
   ];
 
-  it.each(cases)('refuses when %s: Code %i, and registers nobody', async (_case, c, code) => {
+  it.each(cases)('refuses when %s: Code %i, and registers nobody', async (_case, code, c) => {
     const phone = c.phone ?? NEW_PHONE;
     const answer = await SigninDao.doUserReg(c.name ?? '新同事', 'Abc123', phone, c.code ?? CODE, await c.cookie());
     expect(answer.code).toBe(code);
