@@ -1,0 +1,70 @@
+// Company set-up, second step: pick a position of the company on a wheel. The wheel chooses by
+// place in the list, so two levels with the same name stay apart.
+
+import { PickerView } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { navigator } from '../../platform/navigator';
+import { screen, State } from '../../platform/screen';
+import { positionName } from './positions';
+import { SigninChooseAreaPage } from './signin_choose_area_page';
+import { SignupFrame } from './signup_frame';
+
+export interface SigninChoosePositionPageProps {
+  /** Position texts in ascending level order ("1-总经理", ..., "6-经纪人"). */
+  positions: readonly string[];
+  companyId: string;
+  /** The company's number of position levels. */
+  levelCount: number;
+}
+
+export class _SigninChoosePositionPageState extends State<SigninChoosePositionPageProps> {
+  positions: readonly string[] = [];
+  names: string[] = [];
+  chosenIndex = 0;
+
+  constructor(widget: SigninChoosePositionPageProps) {
+    super();
+    this.positions = widget.positions;
+    this.names = widget.positions.map(positionName);
+  }
+
+  get chosenPosition(): string | undefined {
+    return this.positions[this.chosenIndex];
+  }
+
+  /** The wheel came to rest on the entry at `index`. */
+  _onWheelChanged(index: number): void {
+    if (index >= 0 && index < this.positions.length) this.chosenIndex = index;
+  }
+
+  _onNextPressed(): void {
+    const position = this.chosenPosition;
+    if (position === undefined) return;
+    const { companyId, levelCount } = this.widget;
+    void navigator.push(<SigninChooseAreaPage position={position} companyId={companyId} levelCount={levelCount} />);
+  }
+
+  build(): ReactNode {
+    const column = this.names.map((name, i) => ({ label: name, value: String(i) }));
+    return (
+      <SignupFrame onBack={() => navigator.pop()} icon="images/tie.png" iconShape="tile" title="选择职位">
+        <div className="su-wheel">
+          <PickerView
+            columns={[column]}
+            defaultValue={[String(this.chosenIndex)]}
+            onChange={(value) => this._onWheelChanged(Number(value[0]))}
+            style={{ '--height': '220px', '--item-height': '44px' }}
+          />
+        </div>
+        <button type="button" className="su-main-button su-ready" onClick={() => this._onNextPressed()}>
+          下一步
+        </button>
+      </SignupFrame>
+    );
+  }
+}
+
+export const SigninChoosePositionPage = screen<SigninChoosePositionPageProps>(
+  'SigninChoosePositionPage',
+  (widget) => new _SigninChoosePositionPageState(widget),
+);
