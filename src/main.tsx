@@ -4,18 +4,24 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorHost } from './platform/navigator';
+import { Home } from './pages/home';
+import { ChoosePortraitPage } from './pages/mycenter/choose_portrait_page';
+import { PortraitCropPage } from './pages/mycenter/portrait_crop_page';
+import { NavigatorHost, type RouteBuilder } from './platform/navigator';
 import './index.css';
 
-function StartScreen(): ReactNode {
-  return <div style={{ padding: 24, fontSize: 20 }}>Karvello</div>;
-}
+/** The named routes; every other screen is pushed as an object. */
+export const appRoutes: Record<string, RouteBuilder> = {
+  // The crop screen reads the picked picture ("image") from the route's argument map itself.
+  crop_page: () => <PortraitCropPage />,
+  choose_portrait: () => <ChoosePortraitPage />,
+};
 
 /** The app object: its root view has the home screen first and the named routes. */
 export function MyApp(): ReactNode {
   return (
     <ConfigProvider locale={zhCN}>
-      <NavigatorHost home={<StartScreen />} />
+      <NavigatorHost home={<Home />} routes={appRoutes} />
     </ConfigProvider>
   );
 }

@@ -1,0 +1,210 @@
+// The login screen: phone number and password. A signed-in user is stored in the preference store
+// and the whole stack is replaced by a fresh home screen, which confirms the token and routes by
+// position level. It also leads to registration, password recovery and, for a user without
+// company information, the choice of a company.
+
+import type { ReactNode } from 'react';
+import { matches, passwordReg, telPhoneReg } from '../../common/reg';
+import { LoginResultDao } from '../../dao/login_dao';
+import { encodeJson } from '../../model/json/kinds';
+import type { Data as LoginUser } from '../../model/login_result_model';
+import { showAlert } from '../../platform/alert';
+import { config } from '../../platform/config';
+import { navigator } from '../../platform/navigator';
+import { PrefKeys } from '../../platform/preferences';
+import { State, screen } from '../../platform/screen';
+import { services } from '../../platform/services';
+import { TextController } from '../../platform/text_controller';
+import { colors } from '../../platform/theme';
+import { Input } from '../../widget/input';
+import { ProgressDialog } from '../../widget/loading';
+import { Home } from '../home';
+import { FindKeyPhonePage } from './find_key_phone_page';
+import { SigninChooseCompanyPage } from './signin_choose_company_page';
+import { SigninNameAndPhonePage } from './signin_name_and_phone_page';
+import './login_page.css';
+
+const passwordRule = '6-18位数字、字母组合，字母包含大小写，禁止使用符号';
+
+export class _LoginPageState extends State {
+  readonly phoneController = new TextController();
+  readonly passwordController = new TextController();
+  phoneText: string | null = null;
+  passwordText: string | null = null;
+  readonly phoneReg = telPhoneReg;
+  readonly passwordReg = passwordReg;
+  phoneValid: boolean | null = null;
+  passwordValid: boolean | null = null;
+  busy = false;
+
+  get ready(): boolean {
+    return this.phoneValid === true && this.passwordValid === true;
+  }
+
+  _onRefresh(): void {
+    this.setState(() => { this.busy = !this.busy; });
+  }
+
+  private busyOff(): void {
+    this.setState(() => { this.busy = false; });
+  }
+
+  _onPhoneChanged(text: string): void {
+    this.setState(() => {
+      this.phoneText = text;
+      this.phoneValid = matches(this.phoneReg, text);
+    });
+  }
+
+  _onPasswordChanged(text: string): void {
+    this.setState(() => {
+      this.passwordText = text;
+      this.passwordValid = matches(this.passwordReg, text);
+    });
+  }
+
+  async _onLoginPressed(): Promise<void> {
+    if (!this.ready || this.busy) return;
+    this._onRefresh();
+    try {
+      const answer = await LoginResultDao.doUserLogin(this.passwordText as string, this.phoneText as string);
+      switch (answer.code) {
+        case 200:
+          // A 200 without the user cannot sign in: treated as a failed request.
+          if (!answer.data) return this.busyOff();
+          await this.storeUser(answer.data);
+          void navigator.pushAndRemoveAll(<Home />);
+          return;
+        case 401:
+          return await this._on401AlertPressed();
+        case 412:
+          return await this._on412AlertPressed();
+        case 402:
+          if (!answer.data) return this.busyOff();
+          await this.storeUser(answer.data);
+          return await this._on402AlertPressed();
+        default:
+          return await this._on404AlertPressed();
+      }
+    } catch {
+      // The request failed (no answer, a status other than 200, an undecodable answer): nothing
+      // is shown; the screen becomes usable again.
+      this.busyOff();
+    }
+  }
+
+  /** Writes "userInfo" and then "userID"; both writes complete before the caller goes on. */
+  private async storeUser(user: LoginUser): Promise<void> {
+    const { prefs } = services();
+    await prefs.setString(PrefKeys.userInfo, encodeJson(user.toJson()));
+    // Without an id the old one must not stay behind for another user.
+    if (user.userPid !== null) await prefs.setString(PrefKeys.userId, user.userPid);
+    else await prefs.remove(PrefKeys.userId);
+  }
+
+  async _on401AlertPressed(): Promise<void> {
+    await showAlert({ kind: 'error', title: '登录失败', desc: '密码错误，请重试', buttons: [{ text: '确定' }] });
+    this.busyOff();
+  }
+
+  async _on412AlertPressed(): Promise<void> {
+    await showAlert({
+      kind: 'error', title: '登录失败', desc: `用户被锁定，请联系客服${config.serviceTel}`, buttons: [{ text: '确定' }],
+    });
+    this.busyOff();
+  }
+
+  async _on402AlertPressed(): Promise<void> {
+    await showAlert({
+      kind: 'warning',
+      title: '登录成功',
+      desc: '您还未填写公司信息',
+      buttons: [
+        { text: '去完善', onPressed: () => void navigator.push(<SigninChooseCompanyPage />) },
+        { text: '取消', color: colors.grey },
+      ],
+    });
+    this.busyOff();
+  }
+
+  async _on404AlertPressed(): Promise<void> {
+    await showAlert({
+      kind: 'error',
+      title: '登录失败',
+      desc: '该用户不存在，去注册',
+      buttons: [
+        { text: '确定', onPressed: () => void navigator.push(<SigninNameAndPhonePage />) },
+        { text: '取消', color: colors.grey },
+      ],
+    });
+    this.busyOff();
+  }
+
+  /** A tap outside the controls takes the focus away, so the keyboard closes. */
+  private onBodyTap(target: EventTarget): void {
+    const el = target as HTMLElement;
+    if (el.closest?.('input, button, [role="button"]')) return;
+    const focused = document.activeElement as HTMLElement | null;
+    focused?.blur?.();
+  }
+
+  build(): ReactNode {
+    return (
+      <ProgressDialog loading={this.busy} msg="加载中...">
+        <div className="login" data-screen="LoginPage" onClick={(e) => this.onBodyTap(e.target)}>
+          <img className="login-circles" src="images/circle.png" alt="" />
+          <div className="login-column">
+            <div className="login-top">
+              <button type="button" className="login-back" aria-label="返回" onClick={() => navigator.pop()}>
+                <img src="images/back.png" alt="" />
+              </button>
+              <button type="button" className="login-register" onClick={() => void navigator.push(<SigninNameAndPhonePage />)}>
+                注册
+              </button>
+            </div>
+            <div className="login-header">
+              <div className="login-portrait"><img src="images/my_big.png" alt="" /></div>
+              <div className="login-title">登录</div>
+            </div>
+            <Input
+              labelText="手机号码"
+              hintText="请输入手机号码"
+              okText="手机号码格式正确"
+              errorText="请输入格式正确的手机号码"
+              controller={this.phoneController}
+              onChanged={(t) => this._onPhoneChanged(t)}
+              keyboardType="phone"
+              regExp={this.phoneReg}
+            />
+            <Input
+              labelText="密码"
+              hintText={passwordRule}
+              okText="密码格式正确"
+              errorText={passwordRule}
+              controller={this.passwordController}
+              onChanged={(t) => this._onPasswordChanged(t)}
+              keyboardType="text"
+              regExp={this.passwordReg}
+              obscureText
+            />
+            <div className="login-forgot-row">
+              <button type="button" className="login-forgot" onClick={() => void navigator.push(<FindKeyPhonePage />)}>
+                忘记密码？
+              </button>
+            </div>
+            <button
+              type="button"
+              className="login-button"
+              style={{ background: this.ready ? colors.main : colors.mainLight }}
+              onClick={() => void this._onLoginPressed()}
+            >
+              登录
+            </button>
+          </div>
+        </div>
+      </ProgressDialog>
+    );
+  }
+}
+
+export const LoginPage = screen('LoginPage', () => new _LoginPageState());
