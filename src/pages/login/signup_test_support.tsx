@@ -1,0 +1,70 @@
+// Shared set-up of the sign-up screen tests: a fake server, a memory preference store, the
+// global navigator without animations, and helpers to let answers arrive and to read alerts.
+
+import { act, cleanup, render, screen as view } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { FakeHttp } from '../../../test/fake_http';
+import { setHttpClient } from '../../platform/http';
+import { NavigatorHost, navigator } from '../../platform/navigator';
+import { MemoryPreferences } from '../../platform/preferences';
+import { setServices } from '../../platform/services';
+
+export interface Rig {
+  http: FakeHttp;
+  prefs: MemoryPreferences;
+  restore(): void;
+}
+
+/** Swaps in a fake server and a memory store; `restore` puts the real ones back. */
+export function rig(initialPrefs: Record<string, string> = {}): Rig {
+  const http = new FakeHttp();
+  const prefs = new MemoryPreferences(initialPrefs);
+  const prevHttp = setHttpClient(http);
+  const restoreServices = setServices({ prefs, clock: { now: () => new Date('2026-12-21T10:00:00+08:00') } });
+  navigator.animate = false;
+  return {
+    http,
+    prefs,
+    restore() {
+      cleanup();
+      setHttpClient(prevHttp);
+      restoreServices();
+    },
+  };
+}
+
+/** Shows `element` as the only screen of the global navigator. */
+export function mount(element: ReactElement): void {
+  render(<NavigatorHost home={<div />} />);
+  act(() => { void navigator.pushAndRemoveAll(element); });
+}
+
+/** Lets pending answers arrive and the screen rebuild (works with fake timers too). */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+}
+
+/** The open alert on top, or null. */
+export function topAlert(): HTMLElement | null {
+  const all = view.queryAllByRole('alertdialog');
+  return all.length ? all[all.length - 1] : null;
+}
+
+/** The screen component of each route, bottom to top ("dialog" for alerts). */
+export function stackNames(): string[] {
+  return navigator.routesStack.map((r) => (r.kind === 'dialog'
+    ? 'dialog'
+    : (typeof r.element.type === 'string' ? r.element.type : (r.element.type as { displayName?: string; name?: string }).displayName ?? (r.element.type as { name?: string }).name ?? '?')));
+}
+
+/** A form body as key-value pairs. */
+export function formOf(body: string | undefined): [string, string][] {
+  return [...new URLSearchParams(body ?? '').entries()];
+}
+
+/** An answer envelope. */
+export function envelope(code: number, data: unknown = null, headers?: Record<string, string>) {
+  return { body: { Code: code, Message: 'm', Data: data } as Record<string, unknown>, headers };
+}
