@@ -77,6 +77,8 @@ export class _SigninBuildCompanyPageState extends State {
   city: string | null = null;
   placeText: string | null = null;
   levelCount = '6';
+  /** The wheel's value; a new array only when the count changes, so the wheel stays settled. */
+  levelCountValue: string[] = ['6'];
   places: CascadePickerOption[] | null = null;
   pickerOpen = false;
   created: CreatedCompany | null = null;
@@ -117,8 +119,11 @@ export class _SigninBuildCompanyPageState extends State {
   }
 
   _onLevelCountChanged(value: string): void {
-    if (!(LEVEL_COUNTS as readonly string[]).includes(value)) return;
-    this.setState(() => { this.levelCount = value; });
+    if (!(LEVEL_COUNTS as readonly string[]).includes(value) || value === this.levelCount) return;
+    this.setState(() => {
+      this.levelCount = value;
+      this.levelCountValue = [value];
+    });
   }
 
   async _onFinishPressed(): Promise<void> {
@@ -235,7 +240,7 @@ export class _SigninBuildCompanyPageState extends State {
         <div className="su-wheel">
           <PickerView
             columns={[LEVEL_COUNTS.map((v) => ({ label: v, value: v }))]}
-            defaultValue={[this.levelCount]}
+            value={this.levelCountValue}
             onChange={(value) => this._onLevelCountChanged(String(value[0]))}
             style={{ '--height': '176px', '--item-height': '44px' }}
           />

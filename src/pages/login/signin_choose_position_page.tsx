@@ -21,6 +21,8 @@ export class _SigninChoosePositionPageState extends State<SigninChoosePositionPa
   positions: readonly string[] = [];
   names: string[] = [];
   chosenIndex = 0;
+  /** The wheel's value; a new array only when the choice changes, so the wheel stays settled. */
+  wheelValue: string[] = ['0'];
 
   constructor(widget: SigninChoosePositionPageProps) {
     super();
@@ -34,7 +36,11 @@ export class _SigninChoosePositionPageState extends State<SigninChoosePositionPa
 
   /** The wheel came to rest on the entry at `index`. */
   _onWheelChanged(index: number): void {
-    if (index >= 0 && index < this.positions.length) this.chosenIndex = index;
+    if (index < 0 || index >= this.positions.length || index === this.chosenIndex) return;
+    this.setState(() => {
+      this.chosenIndex = index;
+      this.wheelValue = [String(index)];
+    });
   }
 
   _onNextPressed(): void {
@@ -51,7 +57,7 @@ export class _SigninChoosePositionPageState extends State<SigninChoosePositionPa
         <div className="su-wheel">
           <PickerView
             columns={[column]}
-            defaultValue={[String(this.chosenIndex)]}
+            value={this.wheelValue}
             onChange={(value) => this._onWheelChanged(Number(value[0]))}
             style={{ '--height': '220px', '--item-height': '44px' }}
           />

@@ -2,11 +2,12 @@
 // global navigator without animations, and helpers to let answers arrive and to read alerts.
 
 import { act, cleanup, render, screen as view } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { FakeHttp } from '../../../test/fake_http';
 import { setHttpClient } from '../../platform/http';
 import { NavigatorHost, navigator } from '../../platform/navigator';
 import { MemoryPreferences } from '../../platform/preferences';
+import { State, useScreenState } from '../../platform/screen';
 import { setServices } from '../../platform/services';
 
 export interface Rig {
@@ -35,6 +36,8 @@ export function rig(initialPrefs: Record<string, string> = {}): Rig {
 
 /** Shows `element` as the only screen of the global navigator. */
 export function mount(element: ReactElement): void {
+  // Clear what an earlier test left on the stack before any of it can mount again.
+  void navigator.pushAndRemoveAll(<div />);
   render(<NavigatorHost home={<div />} />);
   act(() => { void navigator.pushAndRemoveAll(element); });
 }
@@ -67,4 +70,9 @@ export function formOf(body: string | undefined): [string, string][] {
 /** An answer envelope. */
 export function envelope(code: number, data: unknown = null, headers?: Record<string, string>) {
   return { body: { Code: code, Message: 'm', Data: data } as Record<string, unknown>, headers };
+}
+
+/** Renders a state object made by the test itself, so the test can call its handlers. */
+export function StateHost<W>({ state, widget }: { state: State<W>; widget: W }): ReactNode {
+  return useScreenState(() => state, widget).build();
 }
