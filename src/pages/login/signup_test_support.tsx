@@ -45,7 +45,7 @@ export function mount(element: ReactElement): void {
 /** Lets pending answers arrive and the screen rebuild (works with fake timers too). */
 export async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
+    for (let i = 0; i < 100; i++) await Promise.resolve();
   });
 }
 
