@@ -85,6 +85,27 @@ describe('home and login', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it.each([
+    ['a locked user', DEMO.locked, '登录失败', '用户被锁定，请联系客服400-000-0000', false],
+    ['an unknown number', '13912340000', '登录失败', '该用户不存在，去注册', false],
+    ['a user without a company', DEMO.noCompany, '登录成功', '您还未填写公司信息', true],
+  ])('%s: the alert "%s" / "%s"; closing it leaves the login screen usable', async (_, number, title, text, stored) => {
+    const { page } = phone;
+    await page.goto('/');
+    await homeSettled(page);
+    await logIn(page, number);
+    await sees(page, title);
+    await sees(page, text);
+    expect((await storedUser(page)) !== null).toBe(stored);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByText(text).waitFor({ state: 'detached' });
+    await page.getByText('加载中...').waitFor({ state: 'detached' });
+    expect(await topScreen(page)).toBe('LoginPage');
+    await page.getByText('忘记密码？').click();
+    await expect.poll(() => topScreen(page)).toBe('FindKeyPhonePage');
+    expect(phone.errors).toEqual([]);
+  });
+
   it('a good login lands on Home with the name, the notices and the invitation row; the session survives a reload', async () => {
     const { page } = phone;
     await page.goto('/');
