@@ -142,6 +142,20 @@ describe('the login request and its answers', () => {
     await waitFor(() => expect(view.getByText('你好！孙 经纪&1')).toBeTruthy());
   });
 
+  it.each([200, 402])('%i forgets the name of an earlier registration on this phone; 401 keeps it', async (code) => {
+    prefs.values.set('regUserName', '吴新人');
+    http.on('api/User/UserLogin', loginAnswer(401, null));
+    await logIn();
+    expect(prefs.values.get('regUserName')).toBe('吴新人');
+    fireEvent.click(view.getByText('确定'));
+    await act(async () => {});
+    http.on('api/User/UserLogin', loginAnswer(code));
+    fireEvent.click(button());
+    await act(async () => { await new Promise((r) => setTimeout(r, 30)); });
+    expect(prefs.values.get('userInfo')).toBe(storedUserText());
+    expect(prefs.values.has('regUserName')).toBe(false);
+  });
+
   it('a request that fails switches busy off and shows nothing', async () => {
     for (const arrange of [() => http.on('api/User/UserLogin', { status: 500, body: 'err' }), () => http.fail('api/User/UserLogin')]) {
       arrange();

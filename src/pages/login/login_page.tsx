@@ -20,6 +20,7 @@ import { Input } from '../../widget/input';
 import { ProgressDialog } from '../../widget/loading';
 import { Home } from '../home';
 import { FindKeyPhonePage } from './find_key_phone_page';
+import { forgetRegistration } from './session';
 import { SigninChooseCompanyPage } from './signin_choose_company_page';
 import { SigninNameAndPhonePage } from './signin_name_and_phone_page';
 import './login_page.css';
@@ -93,13 +94,18 @@ export class _LoginPageState extends State {
     }
   }
 
-  /** Writes "userInfo" and then "userID"; both writes complete before the caller goes on. */
+  /**
+   * Writes "userInfo" and then "userID"; every write completes before the caller goes on. The
+   * name kept from an earlier registration on this phone is forgotten, so that the company set-up
+   * of the user now signed in never sends a link request under that other name.
+   */
   private async storeUser(user: LoginUser): Promise<void> {
     const { prefs } = services();
     await prefs.setString(PrefKeys.userInfo, encodeJson(user.toJson()));
     // Without an id the old one must not stay behind for another user.
     if (user.userPid !== null) await prefs.setString(PrefKeys.userId, user.userPid);
     else await prefs.remove(PrefKeys.userId);
+    await forgetRegistration(prefs);
   }
 
   async _on401AlertPressed(): Promise<void> {
