@@ -10,12 +10,11 @@ import { repoRoot } from '../server/settings';
 
 export const benchDist = path.join(repoRoot, 'bench-dist');
 
-/** One module inside an emitted chunk. */
-export interface ModuleShare {
+/** One module inside an emitted chunk, in the chunk's order. */
+export interface ChunkModule {
   id: string;
-  renderedBytes: number;
-  /** Its share of the chunk's gzip size (own gzip size, scaled so the chunk's shares add up). */
-  gzipBytes: number;
+  /** Its minified code as rendered into the chunk. */
+  code: string;
 }
 
 export interface ChunkInfo {
@@ -26,7 +25,7 @@ export interface ChunkInfo {
   isDynamicEntry: boolean;
   imports: string[];
   dynamicImports: string[];
-  modules: ModuleShare[];
+  modules: ChunkModule[];
 }
 
 export interface ModuleEdges {
@@ -65,23 +64,17 @@ function graphRecorder(graph: Record<string, ModuleEdges>): Plugin {
 }
 
 function chunkInfo(chunk: Rolldown.OutputChunk): ChunkInfo {
-  const gzipBytes = gzipSize(chunk.code);
-  const raw = Object.entries(chunk.modules)
-    .filter(([, m]) => m.renderedLength > 0)
-    .map(([id, m]) => ({ id, renderedBytes: m.renderedLength, ownGzip: m.code ? gzipSize(m.code) : 0 }));
-  const ownTotal = raw.reduce((sum, m) => sum + m.ownGzip, 0);
-  const modules = raw
-    .map((m) => ({ id: m.id, renderedBytes: m.renderedBytes, gzipBytes: ownTotal > 0 ? (m.ownGzip * gzipBytes) / ownTotal : 0 }))
-    .sort((a, b) => b.gzipBytes - a.gzipBytes);
   return {
     fileName: chunk.fileName,
     bytes: Buffer.byteLength(chunk.code),
-    gzipBytes,
+    gzipBytes: gzipSize(chunk.code),
     isEntry: chunk.isEntry,
     isDynamicEntry: chunk.isDynamicEntry,
     imports: chunk.imports,
     dynamicImports: chunk.dynamicImports,
-    modules,
+    modules: Object.entries(chunk.modules)
+      .filter(([, m]) => m.renderedLength > 0 && m.code)
+      .map(([id, m]) => ({ id, code: m.code as string })),
   };
 }
 

@@ -89,16 +89,16 @@ function printTable(app: RunResult[], bare: RunResult[]): Record<string, { app: 
 }
 
 function printAnalysis(a: StartAnalysis): void {
-  console.log('\nJS loaded before Home is shown, by chunk (gzip):');
-  for (const c of a.chunks) console.log(`  ${kB(c.gzipBytes).padStart(9)}  ${c.name}`);
-  console.log('Biggest parts of it (gzip share, estimated per module):');
-  for (const g of a.groups.slice(0, 15)) console.log(`  ${kB(g.gzipBytes).padStart(9)}  ${g.name}`);
-  const screensTotal = a.screens.reduce((s, x) => s + x.gzipBytes, 0);
-  console.log(`Other screens' own code loaded at start: ${a.screens.length} files, ${kB(screensTotal)}`);
-  for (const s of a.screens.slice(0, 10)) console.log(`  ${kB(s.gzipBytes).padStart(9)}  ${s.name}`);
+  const row = (gzip: number, rest: string) => console.log(`  ${kB(gzip).padStart(9)}  ${rest}`);
+  console.log('\nJS loaded before Home is shown, by chunk (gzip, minified):');
+  for (const c of a.chunks) row(c.gzipBytes, `${kB(c.bytes).padStart(9)}  ${c.name}`);
+  console.log('Biggest parts of it (gzip they add, minified):');
+  for (const g of a.groups) row(g.gzipBytes, `${kB(g.bytes).padStart(9)}  ${g.name}`);
+  console.log(`Other screens loaded at start: ${a.screens.length} files adding ${kB(a.screensGzipBytes)} of their own code`);
+  for (const s of a.screens.slice(0, 10)) row(s.gzipBytes, `${kB(s.bytes).padStart(9)}  ${s.name}`);
   console.log('Static imports of screens by the app shell (gzip that would leave the start if made lazy):');
-  for (const e of a.shellImports) console.log(`  ${kB(e.savesGzipBytes).padStart(9)}  ${e.from} -> ${e.to}`);
-  console.log(`  all of them lazy together: ${kB(a.allShellImportsSaveGzipBytes)} less at start`);
+  for (const e of a.shellImports) row(e.savesGzipBytes, `${e.from} -> ${e.to}`);
+  console.log(`  all of them lazy together: at least ${kB(a.allShellImportsSaveGzipBytes)} less at start (tree-shaking inside shared modules can drop more)`);
 }
 
 async function main(): Promise<void> {
