@@ -100,6 +100,16 @@ describe('the form', () => {
     expect(busy()).toBe(false);
   });
 
+  it('a tap outside the controls takes the focus away from a field', () => {
+    phone().focus();
+    expect(document.activeElement).toBe(phone());
+    fireEvent.click(document.querySelector('.login-title')!);
+    expect(document.activeElement).not.toBe(phone());
+    password().focus();
+    fireEvent.click(password());
+    expect(document.activeElement).toBe(password());
+  });
+
   it('obscures the password', () => {
     expect(password().type).toBe('password');
     expect(phone().type).toBe('tel');
