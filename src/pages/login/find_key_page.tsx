@@ -46,7 +46,7 @@ export class _FindKeyPageState extends State<FindKeyPageProps> {
 
   build(): ReactNode {
     return (
-      <SignupFrame onBack={() => navigator.pop()} icon="images/key.png" title="找回密码">
+      <SignupFrame screenName="FindKeyPage" onBack={() => navigator.pop()} icon="images/key.png" title="找回密码">
         <Input
           labelText="密码" hintText={PASSWORD_RULE} okText="密码格式正确" errorText={PASSWORD_RULE}
           controller={this.passwordController}

@@ -69,7 +69,7 @@ export class _FindKeyPhonePageState extends State {
 
   build(): ReactNode {
     return (
-      <SignupFrame onBack={() => navigator.pop()} icon="images/key.png" title="找回密码">
+      <SignupFrame screenName="FindKeyPhonePage" onBack={() => navigator.pop()} icon="images/key.png" title="找回密码">
         <Input
           labelText="手机号码" hintText="请输入手机号码" okText="手机号码格式正确" errorText="请输入格式正确的手机号码"
           controller={this.phoneController}

@@ -215,7 +215,7 @@ export class _SigninBuildCompanyPageState extends State {
 
   build(): ReactNode {
     return (
-      <SignupFrame onBack={() => navigator.pop()} icon="images/company_big.png" iconShape="tile" title="创建公司">
+      <SignupFrame screenName="SigninBuildCompanyPage" onBack={() => navigator.pop()} icon="images/company_big.png" iconShape="tile" title="创建公司">
         <Input
           labelText="公司名称" hintText="请输入完整的公司名称" okText="公司名称格式正确" errorText="请输入完整的公司名称"
           controller={this.nameController}

@@ -291,7 +291,7 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
   build(): ReactNode {
     const d = this.ownLevel;
     return (
-      <SignupFrame onBack={() => navigator.pop()} icon="images/tie.png" iconShape="tile" title="设置区域">
+      <SignupFrame screenName="SigninChooseAreaPage" onBack={() => navigator.pop()} icon="images/tie.png" iconShape="tile" title="设置区域">
         {this.role !== 'top' && (
           <div className="su-section">
             <div className="su-step">

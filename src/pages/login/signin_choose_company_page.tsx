@@ -98,7 +98,7 @@ export class _SigninChooseCompanyPageState extends State {
 
   build(): ReactNode {
     return (
-      <SignupFrame onBack={() => navigator.pop()} icon="images/tie.png" iconShape="tile" title="设置公司">
+      <SignupFrame screenName="SigninChooseCompanyPage" onBack={() => navigator.pop()} icon="images/tie.png" iconShape="tile" title="设置公司">
         <SuggestField<Company>
           controller={this.nameController}
           hint="请输入公司名称"

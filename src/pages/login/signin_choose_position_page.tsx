@@ -53,7 +53,7 @@ export class _SigninChoosePositionPageState extends State<SigninChoosePositionPa
   build(): ReactNode {
     const column = this.names.map((name, i) => ({ label: name, value: String(i) }));
     return (
-      <SignupFrame onBack={() => navigator.pop()} icon="images/tie.png" iconShape="tile" title="选择职位">
+      <SignupFrame screenName="SigninChoosePositionPage" onBack={() => navigator.pop()} icon="images/tie.png" iconShape="tile" title="选择职位">
         <div className="su-wheel">
           <PickerView
             columns={[column]}

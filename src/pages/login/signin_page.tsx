@@ -137,7 +137,7 @@ export class _SigninNameAndPhonePageState extends State {
     const consentColor = this.agreementWarning ? colors.fieldRed : colors.main;
     return (
       <ProgressDialog loading={this.busy} msg="加载中...">
-        <SignupFrame onBack={() => navigator.pop()} icon="images/my_big.png" title="用户注册">
+        <SignupFrame screenName="SigninNameAndPhonePage" onBack={() => navigator.pop()} icon="images/my_big.png" title="用户注册">
           <Input
             labelText="姓名" hintText="建议输入真实姓名" okText="姓名格式正确" errorText="建议输入真实姓名"
             controller={this.nameController}

@@ -9,6 +9,8 @@ import './signup.css';
 export const PASSWORD_RULE = '6-18位数字、字母组合，字母包含大小写，禁止使用符号';
 
 export interface SignupFrameProps {
+  /** The screen's name, as the page's "data-screen" mark. */
+  screenName: string;
   /** The back arrow's tap. */
   onBack: () => void;
   /** The header picture, "images/x.png". */
@@ -27,9 +29,9 @@ function dropFocus(e: MouseEvent): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export function SignupFrame({ onBack, icon, title, iconShape = 'circle', titleColor, children }: SignupFrameProps): ReactNode {
+export function SignupFrame({ screenName, onBack, icon, title, iconShape = 'circle', titleColor, children }: SignupFrameProps): ReactNode {
   return (
-    <div className="su-page" onClick={dropFocus}>
+    <div className="su-page" data-screen={screenName} onClick={dropFocus}>
       <img className="su-bg" src="images/circle.png" alt="" aria-hidden />
       <div className="su-body">
         <div className="su-top">

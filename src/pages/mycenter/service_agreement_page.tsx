@@ -74,7 +74,7 @@ export const AGREEMENT_CLAUSES: readonly Clause[] = [
 export class _ServiceAgreementPageState extends State {
   build(): ReactNode {
     return (
-      <div className="sa-page">
+      <div className="sa-page" data-screen="ServiceAgreementPage">
         <div className="sa-top">
           <button type="button" className="sa-back" aria-label="返回" onClick={() => navigator.pop()}>
             <img src="images/back.png" alt="" />

@@ -12,7 +12,7 @@ import './signin_finish_page.css';
 export class _SigninFinishPageState extends State {
   build(): ReactNode {
     return (
-      <div className="su-page">
+      <div className="su-page" data-screen="SigninFinishPage">
         <img className="su-bg" src="images/circle.png" alt="" aria-hidden />
         <div className="su-body">
           <div className="su-top">
