@@ -149,6 +149,7 @@ export class _HomeState extends State {
           if (user.userPid !== null) await prefs.setString(PrefKeys.userId, user.userPid);
         }
         // Home keeps showing and testing the user as read at start.
+        if (!this.mounted) return;
         this.setState(() => { this.confirmedUser = loginResultDataFromJson(uinfo); });
         void this._loadMsg();
       } else {
