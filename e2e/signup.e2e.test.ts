@@ -46,7 +46,7 @@ async function openRegistration(page: Page): Promise<Locator> {
 }
 
 /** Registers a new user and continues to the company choice. */
-async function register(page: Page, user: { name: string; phone: string }, shots = false): Promise<Locator> {
+async function register(page: Page, user: { name: string; phone: string; invitation?: string }, shots = false): Promise<Locator> {
   const form = await openRegistration(page);
   if (shots) await snap(page, 'signup-register-empty');
   await form.getByLabel('姓名', { exact: true }).fill(user.name);
@@ -55,6 +55,7 @@ async function register(page: Page, user: { name: string; phone: string }, shots
   await form.getByRole('button', { name: '获取验证码' }).click();
   await form.getByText('60后重新获取').or(form.getByText('59后重新获取')).first().waitFor();
   await form.getByLabel('验证码', { exact: true }).fill(verifyCode());
+  if (user.invitation) await form.getByLabel('请输入邀请码', { exact: true }).fill(user.invitation);
   if (shots) {
     // Without the consent the consent row turns red and nothing is sent.
     await form.getByRole('button', { name: '下一步' }).click();
@@ -138,8 +139,8 @@ describe('sign-up', () => {
     const first = await serverUser('13912340001');
     expect([first.level, first.section]).toEqual(['4-总经理', '深圳南山区']);
 
-    // The second new user joins it one level below and applies to the first.
-    const choose2 = await register(page, { name: '林加入', phone: '13912340002' });
+    // The second new user, invited by 孙经纪, joins it one level below and applies to the first.
+    const choose2 = await register(page, { name: '林加入', phone: '13912340002', invitation: '2000006' });
     await choose2.getByLabel('请输入公司名称').fill('星河');
     await choose2.getByRole('option', { name: '星河置业' }).waitFor();
     await snap(page, 'signup-company-suggestions');
@@ -171,6 +172,7 @@ describe('sign-up', () => {
     expect([message.from, message.title, message.content]).toEqual([second.id, '上下级职位联接邀请', '林加入申请成为你的下级']);
     expect([second.companyId, second.level, second.section, second.state, second.leaderId])
       .toEqual([first.companyId, '5-店长', '南山一组', 3, first.id]);
+    expect(second.invitedBy).toBe('1006');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.regUserName'))).toBeNull();
     expect(phone.errors).toEqual([]);
   });
