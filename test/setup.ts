@@ -17,3 +17,10 @@ if (typeof window !== 'undefined') {
     addEventListener: () => {}, removeEventListener: () => {}, dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia;
 }
+
+// Screen tests wait for answers with findBy/waitFor; a loaded machine (CI, parallel files) can
+// take longer than the one-second default, which only makes tests flaky, never stricter.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/dom');
+  configure({ asyncUtilTimeout: 5000 });
+}
