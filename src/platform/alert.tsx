@@ -22,6 +22,8 @@ export interface AlertOptions {
   kind: AlertKind;
   title: string;
   desc?: string;
+  /** A second, smaller paragraph under the text. */
+  note?: string;
   buttons: AlertButton[];
   /** A tap outside closes it (true unless said otherwise). */
   dismissible?: boolean;
@@ -54,6 +56,7 @@ function AlertView({ options, nav }: { options: AlertOptions; nav: AppNavigator 
         {options.kind !== 'none' && <div className="alert-icon">{icons[options.kind]}</div>}
         <div className="alert-title">{options.title}</div>
         {options.desc ? <div className="alert-desc">{options.desc}</div> : null}
+        {options.note ? <div className="alert-note">{options.note}</div> : null}
         <div className="alert-buttons">
           {options.buttons.map((b, i) => (
             <button

@@ -243,9 +243,8 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
     return showAlert({
       kind: 'error',
       title: '您填写的区域名称已被使用',
-      // The alert takes one text: the advice on a demotion follows as its own paragraph.
-      desc: '请使用其他区域名称或使用上级区域名称+本级区域名称的形式，例如xxx店xxx组。\n\n'
-        + '如果因为降级造成此结果，请先使用其他区域名称，修改成功后在个人中心寻找和匹配上级或让上级对您发出职位联接邀请，即可根据上级区域自动变更区域名称。',
+      desc: '请使用其他区域名称或使用上级区域名称+本级区域名称的形式，例如xxx店xxx组。',
+      note: '如果因为降级造成此结果，请先使用其他区域名称，修改成功后在个人中心寻找和匹配上级或让上级对您发出职位联接邀请，即可根据上级区域自动变更区域名称。',
       buttons: [{ text: '确定' }],
     });
   }
