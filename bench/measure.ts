@@ -2,8 +2,13 @@
 // page itself: first contentful paint, the moment the greeting "你好！" is painted, the JS that
 // arrived before that moment, and optionally the signed-out tap on the task tile until the
 // sign-in alert "请先登录" is painted. Times are milliseconds from navigation start.
+//
+// Until the measured moments have passed, nothing is evaluated in the page from outside (the
+// driver's own page scripts cost tens of milliseconds of main thread at 4x slow-down): a probe
+// installed before the page's scripts reports each moment on the console, and the tap is a raw
+// touch at the coordinates the probe reported.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { gzipSize } from './build';
 import { benchPhoneOptions } from './phone';
 
@@ -11,6 +16,7 @@ export const GREETING = '你好！';
 export const LOGIN_ALERT = '请先登录';
 const TASK_TILE = 'button:has(img[src="images/list.png"])';
 const TIMEOUT_MS = 60_000;
+const REPORT = 'karvello-bench';
 
 export interface RunResult {
   fcpMs: number;
@@ -25,54 +31,86 @@ export interface RunResult {
   alertMs?: number;
 }
 
-interface Marks {
-  greeting?: number;
-  alert?: number;
-  tap?: number;
+interface Report {
+  key: string;
+  at: number;
+  x?: number;
+  y?: number;
 }
 
 /**
- * Runs in the page before its own scripts: watches the DOM for the texts and stamps the first
- * frame that shows each (the task after the animation frame in which it was inserted), and
- * stamps the first touch. Plain source text: the page must not see the helpers a TypeScript
- * loader wraps functions in.
+ * The page-side probe, as source text (the page must not see the helpers a TypeScript loader
+ * wraps functions in). It stamps the first contentful paint, the first frame that shows each
+ * text (the task after the animation frame in which the text was inserted), with `tile` set the
+ * first frame in which a touch at the tile's centre reaches the tile, and the first touch.
  */
-function probeSource(texts: Record<string, string>): string {
+function probeSource(texts: Record<string, string>, tile: string | null): string {
   return `(() => {
   const texts = ${JSON.stringify(texts)};
-  const marks = {};
-  Object.defineProperty(window, '__benchMarks', { value: marks });
-  const pending = new Set(Object.keys(texts));
-  const stamp = (key) => requestAnimationFrame(() => {
+  const tile = ${JSON.stringify(tile)};
+  const report = (key, at, extra) => console.debug(${JSON.stringify(REPORT)}, JSON.stringify({ key, at, ...extra }));
+  const afterPaint = (done) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => { marks[key] = performance.now(); };
+    channel.port1.onmessage = () => done(performance.now());
     channel.port2.postMessage(null);
   });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') report('fcp', e.startTime);
+  }).observe({ type: 'paint', buffered: true });
+  const watchTile = () => requestAnimationFrame(() => {
+    const el = document.querySelector(tile);
+    if (el) {
+      const box = el.getBoundingClientRect();
+      const x = box.x + box.width / 2, y = box.y + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && el.contains(hit)) return report('tileReady', performance.now(), { x, y });
+    }
+    watchTile();
+  });
+  const pending = new Set(Object.keys(texts));
   const check = () => {
     if (pending.size === 0) return;
     const shown = document.body ? document.body.textContent : '';
     for (const key of [...pending]) {
-      if (shown.includes(texts[key])) { pending.delete(key); stamp(key); }
+      if (!shown.includes(texts[key])) continue;
+      pending.delete(key);
+      afterPaint((at) => {
+        report(key, at);
+        if (key === 'greeting' && tile) watchTile();
+      });
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  let tapped = false;
   addEventListener('touchstart', (e) => {
-    if (marks.tap === undefined) marks.tap = e.timeStamp > 0 ? e.timeStamp : performance.now();
+    if (!tapped) report('tap', e.timeStamp > 0 ? e.timeStamp : performance.now());
+    tapped = true;
   }, { capture: true, passive: true });
 })();`;
 }
 
-async function marks(page: Page): Promise<Marks> {
-  return page.evaluate(() => ({ ...(window as unknown as { __benchMarks: Marks }).__benchMarks }));
-}
-
-async function waitForMark(page: Page, key: keyof Marks): Promise<number> {
-  const handle = await page.waitForFunction(
-    (k) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[k],
-    key,
-    { timeout: TIMEOUT_MS, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+/** Collects the probe's reports; `next(key)` resolves with the report of that key. */
+function listen(page: Page): (key: string) => Promise<Report> {
+  const seen = new Map<string, Report>();
+  const waiting = new Map<string, (r: Report) => void>();
+  page.on('console', (message: ConsoleMessage) => {
+    const [tag, body] = message.text().split(' ', 2);
+    if (tag !== REPORT || body === undefined) return;
+    const report = JSON.parse(body) as Report;
+    seen.set(report.key, report);
+    waiting.get(report.key)?.(report);
+  });
+  return (key) => {
+    const known = seen.get(key);
+    if (known) return Promise.resolve(known);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no "${key}" within ${TIMEOUT_MS} ms`)), TIMEOUT_MS);
+      waiting.set(key, (r) => {
+        clearTimeout(timer);
+        resolve(r);
+      });
+    });
+  };
 }
 
 export async function measureStart(
@@ -83,7 +121,8 @@ export async function measureStart(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
-    await page.addInitScript({ content: probeSource({ greeting: GREETING, alert: LOGIN_ALERT }) });
+    await page.addInitScript({ content: probeSource({ greeting: GREETING, alert: LOGIN_ALERT }, options.tapTile ? TASK_TILE : null) });
+    const next = listen(page);
 
     const bodies = new Map<string, Promise<Buffer | null>>();
     page.on('response', (response) => {
@@ -93,20 +132,23 @@ export async function measureStart(
     });
 
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-    const greetingMs = await waitForMark(page, 'greeting');
-    const fcpHandle = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { timeout: TIMEOUT_MS, polling: 50 },
-    );
-    const fcpMs = (await fcpHandle.jsonValue()) as number;
+    const [fcp, greeting] = await Promise.all([next('fcp'), next('greeting')]);
+    const result: RunResult = { fcpMs: fcp.at, greetingMs: greeting.at, jsFiles: [], jsBytes: 0, jsGzipBytes: 0 };
+
+    if (options.tapTile) {
+      const ready = await next('tileReady');
+      result.tileReadyMs = ready.at;
+      await page.touchscreen.tap(ready.x as number, ready.y as number);
+      result.tapMs = (await next('tap')).at;
+      result.alertMs = (await next('alert')).at;
+      await page.getByText(LOGIN_ALERT, { exact: true }).waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+    }
+
     // The JS that had fully arrived by the greeting's frame.
     const arrived = await page.evaluate((until) =>
       performance.getEntriesByType('resource')
         .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
-        .map((e) => e.name), greetingMs);
-
-    const result: RunResult = { fcpMs, greetingMs, jsFiles: [], jsBytes: 0, jsGzipBytes: 0 };
+        .map((e) => e.name), greeting.at);
     for (const name of arrived) {
       const body = await bodies.get(name);
       if (!body) continue;
@@ -115,23 +157,6 @@ export async function measureStart(
       result.jsGzipBytes += gzipSize(body);
     }
     result.jsFiles.sort();
-
-    if (options.tapTile) {
-      // Ready when a tap at the tile's centre reaches the tile (the busy barrier takes touches).
-      const ready = await page.waitForFunction((selector) => {
-        const tile = document.querySelector(selector);
-        if (!tile) return false;
-        const box = tile.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return hit !== null && tile.contains(hit) ? performance.now() : false;
-      }, TASK_TILE, { timeout: TIMEOUT_MS, polling: 'raf' });
-      result.tileReadyMs = (await ready.jsonValue()) as number;
-      await page.locator(TASK_TILE).tap({ timeout: TIMEOUT_MS });
-      result.alertMs = await waitForMark(page, 'alert');
-      await page.getByText(LOGIN_ALERT, { exact: true }).waitFor({ state: 'visible', timeout: TIMEOUT_MS });
-      result.tapMs = (await marks(page)).tap;
-      if (result.tapMs === undefined) throw new Error('the tap reached no touch listener');
-    }
     return result;
   } finally {
     await context.close();
