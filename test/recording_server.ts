@@ -3,6 +3,7 @@
 
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 export interface Recorded {
   method: string;
@@ -79,4 +80,13 @@ export async function deadBaseUrl(): Promise<string> {
   const port = (s.address() as AddressInfo).port;
   await new Promise<void>((r) => s.close(() => r()));
   return `http://127.0.0.1:${port}/api/`;
+}
+
+/** A recording server for one test file: started before its tests, reset and in use before each. */
+export function useRecordingServer(): RecordingServer {
+  const server = new RecordingServer();
+  beforeAll(async () => { await server.start(); });
+  afterAll(async () => { await server.stop(); });
+  beforeEach(() => { server.reset(); server.use(); });
+  return server;
 }

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingServer } from '../../test/recording_server';
+import { describe, expect, it } from 'vitest';
+import { useRecordingServer } from '../../test/recording_server';
 import { CheckLatestVersionDao } from './check_lates_version_dao';
 import { CheckVerifyCodeDao } from './check_verify_code_dao';
 import { DeleteMessageDao } from './delete_message_dao';
@@ -23,10 +23,7 @@ import { TokenCheckDao } from './token_check_dao';
 import { UpdateInviteCodeDao } from './update_invite_code_dao';
 import { UpdateMessageStateDao } from './update_message_state_dao';
 
-const server = new RecordingServer();
-beforeAll(async () => { await server.start(); });
-afterAll(async () => { await server.stop(); });
-beforeEach(() => { server.reset(); server.use(); });
+const server = useRecordingServer();
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 // Headers that the HTTP client adds on its own; anything else was set by the app.

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingServer } from '../../test/recording_server';
+import { describe, expect, it } from 'vitest';
+import { useRecordingServer } from '../../test/recording_server';
 import { DateTime } from '../model/json/kinds';
 import { AddCareCustomerActionDao } from './add_care_customer_action_dao';
 import { AddCustomerDao, DealInfo, FamilyMember } from './add_customer_dao';
@@ -28,10 +28,7 @@ import { UpdateCareActionDao } from './update_care_action_dao';
 import { UpdateCustomerDao } from './update_customer_dao';
 import { UpdateDealInfoDao } from './update_deal_info_dao';
 
-const server = new RecordingServer();
-beforeAll(async () => { await server.start(); });
-afterAll(async () => { await server.stop(); });
-beforeEach(() => { server.reset(); server.use(); });
+const server = useRecordingServer();
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';

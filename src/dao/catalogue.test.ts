@@ -2,8 +2,8 @@
 // its path, its shape and how it treats a refused answer. Each row imports its module by path,
 // so a module that is missing or misnamed shows as a failing row rather than breaking the file.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingServer } from '../../test/recording_server';
+import { describe, expect, it } from 'vitest';
+import { useRecordingServer } from '../../test/recording_server';
 
 type Shape = 'get' | 'form' | 'json' | 'idQuery';
 type Kind = 'strict' | 'lenient';
@@ -129,10 +129,7 @@ const catalogue: Row[] = [
   row('dao/get_next_level_customer_dao', 'GetNextLevelCustomerDao.httpGetNextLevelCustomer', 'get', S, 'api/customer/GetNextLevelCustomer', 3),
 ];
 
-const server = new RecordingServer();
-beforeAll(async () => { await server.start(); });
-afterAll(async () => { await server.stop(); });
-beforeEach(() => { server.reset(); server.use(); });
+const server = useRecordingServer();
 
 type Method = (...args: unknown[]) => Promise<unknown>;
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingServer } from '../../test/recording_server';
+import { describe, expect, it } from 'vitest';
+import { useRecordingServer } from '../../test/recording_server';
 import { CommonResult } from '../model/common_result_model';
 import { CompanyLevelList } from '../model/company_level_list_model';
 import { CompanyList } from '../model/company_list_model';
@@ -50,10 +50,7 @@ import { TestVIDao } from './test_vi_dao';
 import { UnBindMemberDao } from './un_bind_member_dao';
 import { UserSelectMissionDao } from './user_select_mission_dao';
 
-const server = new RecordingServer();
-beforeAll(async () => { await server.start(); });
-afterAll(async () => { await server.stop(); });
-beforeEach(() => { server.reset(); server.use(); });
+const server = useRecordingServer();
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';

@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingServer, deadBaseUrl } from '../../test/recording_server';
+import { describe, expect, it } from 'vitest';
+import { deadBaseUrl, useRecordingServer } from '../../test/recording_server';
 import { LoginResultDao } from './login_dao';
 import { TokenCheckDao } from './token_check_dao';
 import { HttpStatusError, lenient, strict } from './request';
 import { commonResultFromJson } from '../model/common_result_model';
 
-const server = new RecordingServer();
-beforeAll(async () => { await server.start(); });
-afterAll(async () => { await server.stop(); });
-beforeEach(() => { server.reset(); server.use(); });
+const server = useRecordingServer();
 
 describe('encoding of query and form values', () => {
   const values = ['a&b', 'k=v', 'x#y', '1+1', 'two words', '上海浦东', '%41', "q'(*)!~"];

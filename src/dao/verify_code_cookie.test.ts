@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingServer } from '../../test/recording_server';
+import { describe, expect, it } from 'vitest';
+import { useRecordingServer } from '../../test/recording_server';
 import { GetUserByPhoneDao } from './getuser_byphone_dao';
 import { ModifyHeadDao } from './modify_head_dao';
 import { ModifyPhoneStepOneDao } from './modify_phone_step1_dao';
@@ -8,10 +8,7 @@ import { RetruveUserPwdDao } from './retruve_user_pwd_dao';
 import { SendVerifyCodeDao } from './send_verify_code_dao';
 import { PhoneVerifyCodeDao } from './signin_phone_verify_code_dao';
 
-const server = new RecordingServer();
-beforeAll(async () => { await server.start(); });
-afterAll(async () => { await server.stop(); });
-beforeEach(() => { server.reset(); server.use(); });
+const server = useRecordingServer();
 
 const SESSION = 'ASP.NET_SessionId=k3xq0; path=/; HttpOnly';
 const body = (cookie: unknown = 'from-body') => JSON.stringify({ Code: 200, Message: '已发送', Data: 'sent', Cookie: cookie });
