@@ -103,7 +103,7 @@ describe('the form', () => {
   it('a tap outside the controls takes the focus away from a field', () => {
     phone().focus();
     expect(document.activeElement).toBe(phone());
-    fireEvent.click(document.querySelector('.login-title')!);
+    fireEvent.click(document.querySelector('.su-title')!);
     expect(document.activeElement).not.toBe(phone());
     password().focus();
     fireEvent.click(password());

@@ -23,9 +23,8 @@ import { FindKeyPhonePage } from './find_key_phone_page';
 import { forgetRegistration } from './session';
 import { SigninChooseCompanyPage } from './signin_choose_company_page';
 import { SigninNameAndPhonePage } from './signin_name_and_phone_page';
+import { MainButton, PASSWORD_RULE, SignupFrame } from './signup_frame';
 import './login_page.css';
-
-const passwordRule = '6-18位数字、字母组合，字母包含大小写，禁止使用符号';
 
 export class _LoginPageState extends State {
   readonly phoneController = new TextController();
@@ -147,67 +146,45 @@ export class _LoginPageState extends State {
   }
 
   /** A tap outside the controls takes the focus away, so the keyboard closes. */
-  private onBodyTap(target: EventTarget): void {
-    const el = target as HTMLElement;
-    if (el.closest?.('input, button, [role="button"]')) return;
-    const focused = document.activeElement as HTMLElement | null;
-    focused?.blur?.();
-  }
-
   build(): ReactNode {
     return (
       <ProgressDialog loading={this.busy} msg="加载中...">
-        <div className="login" data-screen="LoginPage" onClick={(e) => this.onBodyTap(e.target)}>
-          <img className="login-circles" src="images/circle.png" alt="" />
-          <div className="login-column">
-            <div className="login-top">
-              <button type="button" className="login-back" aria-label="返回" onClick={() => navigator.pop()}>
-                <img src="images/back.png" alt="" />
-              </button>
-              <button type="button" className="login-register" onClick={() => void navigator.push(<SigninNameAndPhonePage />)}>
-                注册
-              </button>
-            </div>
-            <div className="login-header">
-              <div className="login-portrait"><img src="images/my_big.png" alt="" /></div>
-              <div className="login-title">登录</div>
-            </div>
-            <Input
-              labelText="手机号码"
-              hintText="请输入手机号码"
-              okText="手机号码格式正确"
-              errorText="请输入格式正确的手机号码"
-              controller={this.phoneController}
-              onChanged={(t) => this._onPhoneChanged(t)}
-              keyboardType="phone"
-              regExp={this.phoneReg}
-            />
-            <Input
-              labelText="密码"
-              hintText={passwordRule}
-              okText="密码格式正确"
-              errorText={passwordRule}
-              controller={this.passwordController}
-              onChanged={(t) => this._onPasswordChanged(t)}
-              keyboardType="text"
-              regExp={this.passwordReg}
-              obscureText
-            />
-            <div className="login-forgot-row">
-              <button type="button" className="login-forgot" onClick={() => void navigator.push(<FindKeyPhonePage />)}>
-                忘记密码？
-              </button>
-            </div>
-            <button
-              type="button"
-              className="login-button"
-              style={{ background: this.ready ? colors.main : colors.mainLight }}
-              onClick={() => void this._onLoginPressed()}
-            >
-              登录
+        <SignupFrame
+          screenName="LoginPage" onBack={() => navigator.pop()} icon="images/my_big.png" title="登录"
+          right={
+            <button type="button" className="login-register" onClick={() => void navigator.push(<SigninNameAndPhonePage />)}>
+              注册
+            </button>
+          }
+        >
+          <Input
+            labelText="手机号码"
+            hintText="请输入手机号码"
+            okText="手机号码格式正确"
+            errorText="请输入格式正确的手机号码"
+            controller={this.phoneController}
+            onChanged={(t) => this._onPhoneChanged(t)}
+            keyboardType="phone"
+            regExp={this.phoneReg}
+          />
+          <Input
+            labelText="密码"
+            hintText={PASSWORD_RULE}
+            okText="密码格式正确"
+            errorText={PASSWORD_RULE}
+            controller={this.passwordController}
+            onChanged={(t) => this._onPasswordChanged(t)}
+            keyboardType="text"
+            regExp={this.passwordReg}
+            obscureText
+          />
+          <div className="su-row-right">
+            <button type="button" className="su-link" onClick={() => void navigator.push(<FindKeyPhonePage />)}>
+              忘记密码？
             </button>
           </div>
-        </div>
+          <MainButton text="登录" ready={this.ready} onPressed={() => void this._onLoginPressed()} />
+        </SignupFrame>
       </ProgressDialog>
     );
   }

@@ -1,8 +1,9 @@
-// The frame of the sign-up screens: a white page with the picture "images/circle.png" across
+// The frame of the login and sign-up screens: a white page with the picture "images/circle.png" across
 // its top, a back arrow, a header picture and the title. A tap on the page outside the controls
 // takes the focus away, so the phone's keyboard closes.
 
 import type { MouseEvent, ReactNode } from 'react';
+import { colors } from '../../platform/theme';
 import './signup.css';
 
 /** The idle and error text of every password field. */
@@ -19,6 +20,8 @@ export interface SignupFrameProps {
   /** 'circle': the picture in a white circle (forms); 'tile': on a white tile (set-up steps). */
   iconShape?: 'circle' | 'tile';
   titleColor?: string;
+  /** What stands at the right end of the top row (the login screen's "注册"). */
+  right?: ReactNode;
   children?: ReactNode;
 }
 
@@ -29,7 +32,7 @@ function dropFocus(e: MouseEvent): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export function SignupFrame({ screenName, onBack, icon, title, iconShape = 'circle', titleColor, children }: SignupFrameProps): ReactNode {
+export function SignupFrame({ screenName, onBack, icon, title, iconShape = 'circle', titleColor, right, children }: SignupFrameProps): ReactNode {
   return (
     <div className="su-page" data-screen={screenName} onClick={dropFocus}>
       <img className="su-bg" src="images/circle.png" alt="" aria-hidden />
@@ -38,6 +41,7 @@ export function SignupFrame({ screenName, onBack, icon, title, iconShape = 'circ
           <button type="button" className="su-back" aria-label="返回" onClick={onBack}>
             <img src="images/back.png" alt="" />
           </button>
+          {right}
         </div>
         <div className="su-header">
           <div className={iconShape === 'circle' ? 'su-icon-circle' : 'su-icon-tile'}>
@@ -54,7 +58,12 @@ export function SignupFrame({ screenName, onBack, icon, title, iconShape = 'circ
 /** The main button of a form: main colour when the form is ready, light otherwise. */
 export function MainButton({ text, ready, onPressed }: { text: string; ready: boolean; onPressed: () => void }): ReactNode {
   return (
-    <button type="button" className={`su-main-button${ready ? ' su-ready' : ''}`} onClick={onPressed}>
+    <button
+      type="button"
+      className={`su-main-button${ready ? ' su-ready' : ''}`}
+      style={{ background: ready ? colors.main : colors.mainLight, borderColor: ready ? colors.main : colors.mainLight }}
+      onClick={onPressed}
+    >
       {text}
     </button>
   );
