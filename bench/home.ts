@@ -97,7 +97,9 @@ function printAnalysis(a: StartAnalysis): void {
   console.log(`Other screens loaded at start: ${a.screens.length} files adding ${kB(a.screensGzipBytes)} of their own code`);
   for (const s of a.screens.slice(0, 10)) row(s.gzipBytes, `${kB(s.bytes).padStart(9)}  ${s.name}`);
   console.log('Static imports of screens by the app shell (gzip that would leave the start if made lazy):');
-  for (const e of a.shellImports) row(e.savesGzipBytes, `${e.from} -> ${e.to}`);
+  const small = a.shellImports.filter((e) => e.savesGzipBytes < 50);
+  for (const e of a.shellImports) if (!small.includes(e)) row(e.savesGzipBytes, `${e.from} -> ${e.to}`);
+  if (small.length > 0) console.log(`  ${small.length} more adding under 0.1 kB each: ${small.map((e) => path.basename(e.to)).join(', ')}`);
   console.log(`  all of them lazy together: at least ${kB(a.allShellImportsSaveGzipBytes)} less at start (tree-shaking inside shared modules can drop more)`);
 }
 
