@@ -37,16 +37,16 @@ describe('MyApp', () => {
     await waitFor(() => expect(view.getByText('你好！点这里登录/注册')).toBeTruthy());
   });
 
-  it('"crop_page" builds the crop screen, which reads "image" from the argument map', () => {
-    act(() => { void navigator.pushNamed('crop_page', { image: 'file:///tmp/pick.jpg' }); });
-    expect(navigator.top!.element.type).toBe(PortraitCropPage);
+  it('"crop_page" builds the crop screen, which reads "image" from the argument map', async () => {
+    await act(async () => { void navigator.pushNamed('crop_page', { image: 'file:///tmp/pick.jpg' }); });
+    await waitFor(() => expect(navigator.top!.element.type).toBe(PortraitCropPage));
     expect(document.querySelector('[data-screen="PortraitCropPage"] img.crop-picture')!.getAttribute('src')).toBe('file:///tmp/pick.jpg');
     act(() => navigator.pop());
   });
 
-  it('"choose_portrait" builds the portrait choice screen, whose back picture pops it', () => {
-    act(() => { void navigator.pushNamed('choose_portrait'); });
-    expect(navigator.top!.element.type).toBe(ChoosePortraitPage);
+  it('"choose_portrait" builds the portrait choice screen, whose back picture pops it', async () => {
+    await act(async () => { void navigator.pushNamed('choose_portrait'); });
+    await waitFor(() => expect(navigator.top!.element.type).toBe(ChoosePortraitPage));
     act(() => { (view.getByLabelText('返回') as HTMLButtonElement).click(); });
     expect(navigator.routesStack).toHaveLength(1);
   });

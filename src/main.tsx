@@ -5,16 +5,14 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Home } from './pages/home';
-import { ChoosePortraitPage } from './pages/mycenter/choose_portrait_page';
-import { PortraitCropPage } from './pages/mycenter/portrait_crop_page';
 import { NavigatorHost, type RouteBuilder } from './platform/navigator';
 import './index.css';
 
 /** The named routes; every other screen is pushed as an object. */
 export const appRoutes: Record<string, RouteBuilder> = {
   // The crop screen reads the picked picture ("image") from the route's argument map itself.
-  crop_page: () => <PortraitCropPage />,
-  choose_portrait: () => <ChoosePortraitPage />,
+  crop_page: () => import('./pages/mycenter/portrait_crop_page').then((m) => <m.PortraitCropPage />),
+  choose_portrait: () => import('./pages/mycenter/choose_portrait_page').then((m) => <m.ChoosePortraitPage />),
 };
 
 /** The app object: its root view has the home screen first and the named routes. */

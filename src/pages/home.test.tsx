@@ -118,14 +118,14 @@ describe('start with an empty store', () => {
   it('the greeting row opens the login screen', async () => {
     await start();
     fireEvent.click(view.getByText('你好！点这里登录/注册'));
-    expect(topIs(LoginPage)).toBe(true);
+    await waitFor(() => expect(topIs(LoginPage)).toBe(true));
   });
 
   it('"去登录" opens the personal centre above the prompt; "取消" closes the prompt', async () => {
     await start();
     fireEvent.click(view.getByText('我的消息'));
     fireEvent.click(view.getByText('去登录'));
-    expect(topIs(MyCenterPage)).toBe(true);
+    await waitFor(() => expect(topIs(MyCenterPage)).toBe(true));
     act(() => navigator.pop());
     expect(prompt()).toBeTruthy();
     fireEvent.click(view.getByText('取消'));
@@ -209,10 +209,10 @@ describe('the stored sign-in', () => {
     await start();
     expect(view.getByText('你好！孙经纪')).toBeTruthy();
     tap('消息');
-    expect(topIs(QListTipsPage)).toBe(true);
+    await waitFor(() => expect(topIs(QListTipsPage)).toBe(true));
     act(() => navigator.pop());
     fireEvent.click(view.getByText('我的消息'));
-    expect(topIs(QListTipsPage)).toBe(true);
+    await waitFor(() => expect(topIs(QListTipsPage)).toBe(true));
     act(() => navigator.pop());
     for (const target of [() => tap('业务量化'), () => tap('客户维护'), () => fireEvent.click(view.getByText('郑店长申请成为你的上级'))]) {
       target();
@@ -229,13 +229,13 @@ describe('the stored sign-in', () => {
     http.on('api/User/TokenCheck', loginAnswer(200));
     await start();
     tap('业务量化');
-    expect(topIs(QListPage)).toBe(true);
+    await waitFor(() => expect(topIs(QListPage)).toBe(true));
     act(() => navigator.pop());
     fireEvent.click(view.getByText('郑店长申请成为你的上级'));
-    expect(topIs(QListTipsPage)).toBe(true);
+    await waitFor(() => expect(topIs(QListTipsPage)).toBe(true));
     act(() => navigator.pop());
     fireEvent.click(view.getByText('你好！孙经纪'));
-    expect(topIs(MyCenterPage)).toBe(true);
+    await waitFor(() => expect(topIs(MyCenterPage)).toBe(true));
   });
 
   it('an answer that arrives after Home is gone leaves the store alone', async () => {
@@ -266,11 +266,11 @@ describe('tile routing by the first character of "UserLevel"', () => {
     http.on('api/User/TokenCheck', loginAnswer(200, userData({ UserLevel: level })));
     await start();
     tap('业务量化');
-    expect(topIs(task)).toBe(true);
+    await waitFor(() => expect(topIs(task)).toBe(true));
     expect(navigator.routesStack).toHaveLength(2);
     act(() => navigator.pop());
     tap('客户维护');
-    expect(topIs(customer)).toBe(true);
+    await waitFor(() => expect(topIs(customer)).toBe(true));
     expect(navigator.routesStack).toHaveLength(2);
   });
 
@@ -289,7 +289,7 @@ describe('tile routing by the first character of "UserLevel"', () => {
     http.on('api/User/TokenCheck', loginAnswer(200, userData({ UserLevel: '6-经纪人' })));
     await start();
     tap('业务量化');
-    expect(topIs(ManagerQListPage)).toBe(true);
+    await waitFor(() => expect(topIs(ManagerQListPage)).toBe(true));
   });
 });
 

@@ -20,17 +20,6 @@ import { State, screen } from '../platform/screen';
 import { services } from '../platform/services';
 import { type UpgradeDescription, upgradeService } from '../platform/upgrade';
 import { ProgressDialog } from '../widget/loading';
-import { QListPage } from './broker/qlist/qlist_page';
-import { MyTradedPage } from './broker/traded/my_traded_page';
-import { LoginPage } from './login/login_page';
-import { MajorQListPage } from './major/qlist/major_qlist_page';
-import { ManagerQListPage } from './manager/qlist/manager_qlist_page';
-import { SQListPage } from './manager/qlist/sqlist_page';
-import { MTradedPage } from './manager/traded/m_traded_page';
-import { STradedPage } from './manager/traded/s_traded_page';
-import { TeamTradedPage } from './manager/traded/team_traded_page';
-import { MyCenterPage } from './mycenter/my_center_page';
-import { QListTipsPage } from './tips/qlist_tips_page';
 import './home.css';
 
 /** The clip path of the curved header: straight sides, a curve across the bottom. */
@@ -73,14 +62,29 @@ export function ClipBox({ clipper, height, className, children }: {
 
 type Tile = 'task' | 'customer';
 
+// The screens Home opens, loaded when first opened so that they stay out of the start-up bundle.
+const screens = {
+  login: () => import('./login/login_page').then((m) => <m.LoginPage />),
+  myCenter: () => import('./mycenter/my_center_page').then((m) => <m.MyCenterPage />),
+  tips: () => import('./tips/qlist_tips_page').then((m) => <m.QListTipsPage />),
+  qList: () => import('./broker/qlist/qlist_page').then((m) => <m.QListPage />),
+  myTraded: () => import('./broker/traded/my_traded_page').then((m) => <m.MyTradedPage />),
+  managerQList: () => import('./manager/qlist/manager_qlist_page').then((m) => <m.ManagerQListPage />),
+  mTraded: () => import('./manager/traded/m_traded_page').then((m) => <m.MTradedPage />),
+  sQList: () => import('./manager/qlist/sqlist_page').then((m) => <m.SQListPage />),
+  sTraded: () => import('./manager/traded/s_traded_page').then((m) => <m.STradedPage />),
+  majorQList: () => import('./major/qlist/major_qlist_page').then((m) => <m.MajorQListPage />),
+  teamTraded: () => import('./manager/traded/team_traded_page').then((m) => <m.TeamTradedPage />),
+};
+
 /** The entry screens by the first character of "UserLevel". */
-const tileScreens: Record<string, Record<Tile, () => ReactElement>> = {
-  '6': { task: () => <QListPage />, customer: () => <MyTradedPage /> },
-  '5': { task: () => <ManagerQListPage />, customer: () => <MTradedPage /> },
-  '4': { task: () => <SQListPage />, customer: () => <STradedPage /> },
-  '3': { task: () => <MajorQListPage />, customer: () => <TeamTradedPage /> },
-  '2': { task: () => <MajorQListPage />, customer: () => <TeamTradedPage /> },
-  '1': { task: () => <MajorQListPage />, customer: () => <TeamTradedPage /> },
+const tileScreens: Record<string, Record<Tile, () => Promise<ReactElement>>> = {
+  '6': { task: screens.qList, customer: screens.myTraded },
+  '5': { task: screens.managerQList, customer: screens.mTraded },
+  '4': { task: screens.sQList, customer: screens.sTraded },
+  '3': { task: screens.majorQList, customer: screens.teamTraded },
+  '2': { task: screens.majorQList, customer: screens.teamTraded },
+  '1': { task: screens.majorQList, customer: screens.teamTraded },
 };
 
 const headerClipper = new BottomClipper();
@@ -251,16 +255,16 @@ export class _HomeState extends State {
   }
 
   _onUserPressed(): void {
-    void navigator.push(this.confirmedUser ? <MyCenterPage /> : <LoginPage />);
+    void navigator.pushLazy(this.confirmedUser ? screens.myCenter : screens.login);
   }
 
   _onMsgPressed(): void {
-    if (this.confirmedUser) void navigator.push(<QListTipsPage />);
+    if (this.confirmedUser) void navigator.pushLazy(screens.tips);
     else this._onLoginAlertPressed();
   }
 
   _onInvitationPressed(): void {
-    if (this.uinfo !== null && this.tokenCurrent) void navigator.push(<QListTipsPage />);
+    if (this.uinfo !== null && this.tokenCurrent) void navigator.pushLazy(screens.tips);
     else this._onLoginAlertPressed();
   }
 
@@ -270,7 +274,7 @@ export class _HomeState extends State {
       return;
     }
     const target = tileScreens[this.storedUser?.userLevel?.charAt(0) ?? '']?.[tile];
-    if (target) void navigator.push(target());
+    if (target) void navigator.pushLazy(target);
   }
 
   /** The sign-in prompt. */
@@ -279,7 +283,7 @@ export class _HomeState extends State {
       kind: 'warning',
       title: '请先登录',
       buttons: [
-        { text: '去登录', onPressed: () => void navigator.push(<MyCenterPage />) },
+        { text: '去登录', onPressed: () => void navigator.pushLazy(screens.myCenter) },
         { text: '取消' },
       ],
     });

@@ -32,7 +32,8 @@ export interface PushOptions {
   dismissible?: boolean;
 }
 
-export type RouteBuilder = (args: Readonly<Record<string, unknown>>) => ReactElement;
+/** Builds a named route's screen; a promise when the screen's code is loaded on demand. */
+export type RouteBuilder = (args: Readonly<Record<string, unknown>>) => ReactElement | Promise<ReactElement>;
 
 const SLIDE_MS = 250;
 
@@ -79,10 +80,21 @@ export class AppNavigator {
     });
   }
 
+  /**
+   * Loads a screen's code, then pushes it: screens the first screen does not show stay out of
+   * the start-up bundle and are fetched when first opened.
+   */
+  pushLazy<T = unknown>(load: () => Promise<ReactElement>, options: PushOptions = {}): Promise<T | undefined> {
+    return load().then((element) => this.push<T>(element, options));
+  }
+
   pushNamed<T = unknown>(name: string, args: Record<string, unknown> = {}): Promise<T | undefined> {
     const builder = this.routes[name];
     if (!builder) throw new Error(`no route named ${name}`);
-    return this.push<T>(builder(args), { name, args });
+    const built = builder(args);
+    return built instanceof Promise
+      ? built.then((element) => this.push<T>(element, { name, args }))
+      : this.push<T>(built, { name, args });
   }
 
   /** Closes the top route with `result`; the root screen stays. */
