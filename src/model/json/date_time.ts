@@ -3,6 +3,12 @@
 
 const ISO = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+/** Days in a month (1-12) of a proleptic Gregorian year. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
 function pad(n: number, width: number): string {
   const s = String(Math.abs(n)).padStart(width, '0');
   return n < 0 ? `-${s}` : s;
@@ -47,16 +53,14 @@ export class DateTime {
     const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
     const year = Number(y), month = Number(mo), day = Number(d);
     const hour = Number(h), minute = Number(mi), second = Number(s);
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (hour > 24 || minute > 59 || second > 59) return null;
     const digits = (frac + '000000').slice(0, 6);
     const ms = Number(digits.slice(0, 3));
     const micro = Number(digits.slice(3, 6));
-    if (zone === undefined) {
-      const dt = DateTime.local(year, month, day, hour, minute, second, ms, micro);
-      const check = new Date(dt.millisecondsSinceEpoch);
-      if (check.getDate() !== day && hour !== 24) return null; // 2020-02-31 and the like
-      return dt;
-    }
+    // 24:00:00 is the end of the day (the next midnight); no later time of that hour exists.
+    if (hour === 24 && (minute || second || ms || micro)) return null;
+    if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, micro);
     let offsetMinutes = 0;
     if (zone !== 'Z' && zone !== 'z') {
       const sign = zone[0] === '-' ? -1 : 1;
@@ -66,7 +70,6 @@ export class DateTime {
     const u = new Date(0);
     u.setUTCFullYear(year, month - 1, day);
     u.setUTCHours(hour, minute, second, ms);
-    if (u.getUTCDate() !== day && hour !== 24) return null;
     return new DateTime(u.getTime() - offsetMinutes * 60000, micro, true);
   }
 

@@ -151,6 +151,9 @@ describe('date-times', () => {
     ['2021-03-04T05:06:07+08:00', utc(2021, 3, 3, 21, 6, 7), 0, true, '2021-03-03T21:06:07.000Z'],
     ['2021-03-04T05:06:07-0130', utc(2021, 3, 4, 6, 36, 7), 0, true, '2021-03-04T06:36:07.000Z'],
     ['2020-02-29T12:00:00', utc(2020, 2, 29, 4), 0, false, '2020-02-29T12:00:00.000'],
+    // The end of a day is the next midnight.
+    ['2021-02-28T24:00:00', utc(2021, 2, 28, 16), 0, false, '2021-03-01T00:00:00.000'],
+    ['2021-03-04T24:00Z', utc(2021, 3, 5), 0, true, '2021-03-05T00:00:00.000Z'],
   ];
   it.each(cases)('%s', (source, epochMs, micro, isUtc, written) => {
     const d = read(dateTime, JSON.stringify(source))!;
@@ -161,7 +164,10 @@ describe('date-times', () => {
   });
 
   it.each(['', ' ', 'tomorrow', '2021-13-01', '2021-00-10', '2021-02-29', '2021-04-31', '2021-03-04T25:00:00', '2021-03-04T10:60',
-    '2021-03-04T10:00:61', '04/03/2021', '2021-3-4', '2021-03-04T05:06:07+8'])('refuses %j', (source) => {
+    '2021-03-04T10:00:61', '04/03/2021', '2021-3-4', '2021-03-04T05:06:07+8',
+    // A day that does not exist stays refused at the end-of-day hour, and 24 takes no later time.
+    '2021-02-30T24:00:00', '2021-04-31T24:00', '2021-02-29T24:00:00Z', '2021-03-04T24:30:00', '2021-03-04T24:00:01',
+    '2021-03-04T24:00:00.5'])('refuses %j', (source) => {
     expect(() => read(dateTime, JSON.stringify(source))).toThrow(/date-time/);
   });
 
