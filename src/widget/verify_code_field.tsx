@@ -90,6 +90,14 @@ export abstract class CodeFieldState<W extends CodeFieldProps> extends State<W> 
     }
   }
 
+  /**
+   * A request that fails without an answer (no connection, an undecodable body) ends the tap:
+   * nothing is shown and the button takes the next tap.
+   */
+  _onSendTapped(): void {
+    this._onSendPressed().catch(() => undefined);
+  }
+
   _onPhoneAlertPressed(): Promise<void> {
     return showAlert({ kind: 'error', title: '手机号码格式不正确', buttons: [{ text: '再试试' }] });
   }
@@ -122,7 +130,7 @@ export abstract class CodeFieldState<W extends CodeFieldProps> extends State<W> 
           onBlur={() => this._onFocusLost()}
           inputRef={(el) => { if (el) this.el = el; }}
         >
-          <button type="button" className="kv-code-send" onClick={() => void this._onSendPressed()}>
+          <button type="button" className="kv-code-send" onClick={() => this._onSendTapped()}>
             {sendButtonText(this.secondsLeft)}
           </button>
         </FieldView>

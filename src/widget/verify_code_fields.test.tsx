@@ -130,6 +130,17 @@ describe('YZMInput', () => {
     expect(topAlert()).toBeNull();
   });
 
+  it('a lost connection shows nothing, starts no countdown and leaves the button usable', async () => {
+    r.http.fail(SEND);
+    mount(<Form kind="yzm" phone="13812345678" />);
+    await tap();
+    expect(topAlert()).toBeNull();
+    expect(button().textContent).toBe('获取验证码');
+    r.http.on(SEND, envelope(200, null, { 'set-cookie': 'sid=3' }));
+    await tap();
+    expect(handed).toEqual([['sid=3']]);
+  });
+
   it('ignores taps while its request is unanswered', async () => {
     const release = r.http.hold(SEND);
     mount(<Form kind="yzm" phone="13812345678" />);
@@ -189,6 +200,19 @@ describe('PYZMInput', () => {
     expect(handed).toEqual([]);
     expect(button().textContent).toBe('60后重新获取');
     expect(topAlert()).toBeNull();
+  });
+
+  it.each([
+    ['the look-up', LOOKUP, '获取验证码'],
+    ['the code request', SEND_REGISTERED, '60后重新获取'],
+  ])('a lost connection on %s shows nothing', async (_n, path, text) => {
+    r.http.on(LOOKUP, envelope(200, { UserPID: '1006', UserName: '孙经纪' })).on(SEND_REGISTERED, envelope(200));
+    r.http.fail(path);
+    mount(<Form kind="pyzm" phone="13800000006" />);
+    await tap();
+    expect(topAlert()).toBeNull();
+    expect(handed).toEqual([]);
+    expect(button().textContent).toBe(text);
   });
 
   it('a failed look-up shows nothing and starts nothing', async () => {
