@@ -92,15 +92,14 @@ function printAnalysis(a: StartAnalysis): void {
   const row = (gzip: number, rest: string) => console.log(`  ${kB(gzip).padStart(9)}  ${rest}`);
   console.log('\nJS loaded before Home is shown, by chunk (gzip, minified):');
   for (const c of a.chunks) row(c.gzipBytes, `${kB(c.bytes).padStart(9)}  ${c.name}`);
-  console.log('Biggest parts of it (gzip they add, minified):');
-  for (const g of a.groups) row(g.gzipBytes, `${kB(g.bytes).padStart(9)}  ${g.name}`);
+  console.log('Biggest parts of it (estimated gzip they add, minified size):');
+  for (const g of a.groups) row(g.gzipBytes, `${kB(g.bytes).padStart(9)}  ${g.name}${g.via ? `  (via ${g.via})` : ''}`);
   console.log(`Other screens loaded at start: ${a.screens.length} files adding ${kB(a.screensGzipBytes)} of their own code`);
   for (const s of a.screens.slice(0, 10)) row(s.gzipBytes, `${kB(s.bytes).padStart(9)}  ${s.name}`);
-  console.log('Static imports of screens by the app shell (gzip that would leave the start if made lazy):');
-  const small = a.shellImports.filter((e) => e.savesGzipBytes < 50);
-  for (const e of a.shellImports) if (!small.includes(e)) row(e.savesGzipBytes, `${e.from} -> ${e.to}`);
-  if (small.length > 0) console.log(`  ${small.length} more adding under 0.1 kB each: ${small.map((e) => path.basename(e.to)).join(', ')}`);
-  console.log(`  all of them lazy together: at least ${kB(a.allShellImportsSaveGzipBytes)} less at start (tree-shaking inside shared modules can drop more)`);
+  console.log('Static imports of screens and packages by the app shell (gzip that would leave the start if loaded on demand):');
+  if (a.shellImports.length === 0) console.log('  none adding 0.1 kB or more');
+  for (const e of a.shellImports) row(e.savesGzipBytes, `${e.from} -> ${e.to}`);
+  console.log(`  every screen import lazy together: at least ${kB(a.allScreenImportsSaveGzipBytes)} less at start (tree-shaking inside shared modules can drop more)`);
 }
 
 async function main(): Promise<void> {
