@@ -302,6 +302,19 @@ describe('the application', () => {
     expect(topAlert()?.getAttribute('aria-label')).toBe('钱店长可能是您的上级');
   });
 
+  it('"不申请" tapped while the application runs changes nothing; the application ends as usual', async () => {
+    await reachQuestion(REGISTERED);
+    const release = r.http.hold(ADD);
+    await tap('申请');
+    await tap('不申请');
+    expect(stackNames()).toEqual(['SigninChooseAreaPage', 'dialog']);
+    release(envelope(200));
+    await settle();
+    expect(application()).toHaveLength(2);
+    expect(topAlert()?.getAttribute('aria-label')).toBe('挂载求情已发送');
+    expect(stackNames()).toEqual(['SigninChooseAreaPage', 'dialog', 'dialog']);
+  });
+
   it('applies once however often "申请" is tapped while it runs', async () => {
     await reachQuestion(REGISTERED);
     const release = r.http.hold(ADD);

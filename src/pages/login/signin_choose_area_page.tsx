@@ -225,6 +225,12 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
     }
   }
 
+  /** "不申请": ends the set-up without applying; ignored once "申请" has sent its requests. */
+  async _onNoApplyPressed(): Promise<void> {
+    if (this.applying) return;
+    await this._endSetUp();
+  }
+
   /** Every completed set-up ends on a fresh home screen, with the registration name forgotten. */
   async _endSetUp(): Promise<void> {
     await forgetRegistration(services().prefs);
@@ -256,7 +262,7 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
       desc: '是否申请成为他的下级，来建立上下级关系？',
       buttons: [
         { text: '申请', onPressed: () => runHandler(() => this._onApplyPressed()) },
-        { text: '不申请', color: colors.grey, onPressed: () => runHandler(() => this._endSetUp()) },
+        { text: '不申请', color: colors.grey, onPressed: () => runHandler(() => this._onNoApplyPressed()) },
       ],
     });
   }
