@@ -105,8 +105,8 @@ const rows: Row[] = [
       '&MsgContent=%E5%BC%A0%E4%B8%89%E7%94%B3%E8%AF%B7%E6%88%90%E4%B8%BA%E4%BD%A0%E7%9A%84%E4%B8%8B%E7%BA%A7&MsgType=2',
   },
   {
-    call: 'GetMessageDao.getMessage', send: () => GetMessageDao.getMessage('1', '1', '1', '5'),
-    method: 'GET', url: '/api/api/commontools/GetMessage?UserID=1&MsgType=1&pageIndex=1&pageSize=5', body: '',
+    call: 'GetMessageDao.getMessage', send: () => GetMessageDao.getMessage('u-1', '2', '3', '10'),
+    method: 'GET', url: '/api/api/commontools/GetMessage?UserID=u-1&MsgType=2&pageIndex=3&pageSize=10', body: '',
   },
   {
     call: 'UpdateMessageStateDao.updateState', send: () => UpdateMessageStateDao.updateState('12', '2'),

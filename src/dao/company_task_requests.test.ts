@@ -55,8 +55,9 @@ const server = useRecordingServer();
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-// 北京 朝阳区&望京, 王府井店, 经纪人 ... as they travel percent-encoded.
-const BEIJING = '%E5%8C%97%E4%BA%AC%E5%B8%82';
+// 广东省, 深圳市, 北京 朝阳区&望京, 王府井店, 经纪人 ... as they travel percent-encoded.
+const GUANGDONG = '%E5%B9%BF%E4%B8%9C%E7%9C%81';
+const SHENZHEN = '%E6%B7%B1%E5%9C%B3%E5%B8%82';
 const WANGFUJING = '%E7%8E%8B%E5%BA%9C%E4%BA%95%E5%BA%97';
 const BROKER = '%E7%BB%8F%E7%BA%AA%E4%BA%BA';
 const PLACE = '%E5%8C%97%E4%BA%AC+%E6%9C%9D%E9%98%B3%E5%8C%BA%26%E6%9C%9B%E4%BA%AC';
@@ -86,9 +87,9 @@ const rows: Row[] = [
   { name: 'GetCompanyLevelDao.httpGetCompanyLevel', call: () => GetCompanyLevelDao.httpGetCompanyLevel('c 1&2'),
     method: 'GET', url: '/api/api/User/GetCompanyLevel?CompanyID=c+1%262', body: '', answer: CompanyLevelList },
   { name: 'CreateCompanyDao.httpPostCreateCompany',
-    call: () => CreateCompanyDao.httpPostCreateCompany('卡维洛地产', '91110000MA01ABCD2X', '4', '北京市', '北京市'),
+    call: () => CreateCompanyDao.httpPostCreateCompany('卡维洛地产', '91110000MA01ABCD2X', '4', '广东省', '深圳市'),
     method: 'POST', url: '/api/api/User/CreateCompany', type: FORM, answer: CommonResult,
-    body: `CompanyName=%E5%8D%A1%E7%BB%B4%E6%B4%9B%E5%9C%B0%E4%BA%A7&CreditCode=91110000MA01ABCD2X&LevelCount=4&Province=${BEIJING}&city=${BEIJING}` },
+    body: `CompanyName=%E5%8D%A1%E7%BB%B4%E6%B4%9B%E5%9C%B0%E4%BA%A7&CreditCode=91110000MA01ABCD2X&LevelCount=4&Province=${GUANGDONG}&city=${SHENZHEN}` },
   { name: 'SetCompanyLevelDao.httpSetCompanyLevel', call: () => SetCompanyLevelDao.httpSetCompanyLevel('c9', '6', '经纪人'),
     method: 'POST', url: '/api/api/User/SetCompanyLevel', type: FORM, body: `CompanyID=c9&LevelNum=6&LevelName=${BROKER}`, answer: CommonResult },
   { name: 'GetSectionListDao.httpGetSectionList', call: () => GetSectionListDao.httpGetSectionList('12', '5'),
