@@ -55,9 +55,17 @@ describe('failure table', () => {
     await expect(LoginResultDao.doUserLogin('pw', '1')).rejects.toThrow();
     await expect(TokenCheckDao.tokenCheck('t')).rejects.toThrow();
   });
-  it('a body that is not valid UTF-8 fails', async () => {
+  it('a 200 body that is not valid UTF-8 fails', async () => {
     server.respond = () => ({ body: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]) });
     await expect(lenient.get('api/x/Y', [], commonResultFromJson)).rejects.toThrow();
+  });
+  it.each([
+    ['bytes that are not UTF-8', 'application/json; charset=utf-8', Buffer.from([0x62, 0xff, 0x21])],
+    ['a character set the platform cannot read', 'text/plain; charset=x-unknown', Buffer.from('boom')],
+  ])('a refused answer with %s still counts as refused', async (_, type, body) => {
+    server.respond = () => ({ status: 500, body, headers: { 'content-type': type } });
+    await expect(lenient.get('api/x/Y', [], commonResultFromJson)).resolves.toBeNull();
+    await expect(strict.get('api/x/Y', [], commonResultFromJson)).rejects.toMatchObject({ name: 'HttpStatusError', status: 500 });
   });
   it('a missing value fails before anything is sent', async () => {
     await expect(LoginResultDao.doUserLogin(undefined as unknown as string, '1')).rejects.toMatchObject({ name: 'MissingValueError' });

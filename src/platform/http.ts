@@ -19,15 +19,20 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-/** Reads the body in the character set the content type names (UTF-8 when it names none). */
-export function decodeBody(bytes: ArrayBuffer, contentType: string | undefined): string {
+/**
+ * Reads the body in the character set the content type names (UTF-8 when it names none).
+ * `strict`: bytes that are not valid in that set, or a set this platform cannot read, fail;
+ * otherwise they are replaced (a refused answer's body is only carried, never decoded as data).
+ */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | undefined, strict = true): string {
   const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   const charset = m ? m[1].toLowerCase() : 'utf-8';
   let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(charset, { fatal: true });
+    decoder = new TextDecoder(charset, { fatal: strict });
   } catch {
-    throw new Error(`unsupported character set: ${charset}`);
+    if (strict) throw new Error(`unsupported character set: ${charset}`);
+    decoder = new TextDecoder('utf-8');
   }
   return decoder.decode(bytes);
 }
@@ -47,7 +52,7 @@ export const fetchHttpClient: HttpClient = {
     });
     const setCookies = (res.headers as Headers & { getSetCookie?: () => string[] }).getSetCookie?.();
     if (setCookies && setCookies.length) headers['set-cookie'] = setCookies.join(',');
-    const bodyText = decodeBody(await res.arrayBuffer(), headers['content-type']);
+    const bodyText = decodeBody(await res.arrayBuffer(), headers['content-type'], res.status === 200);
     return { status: res.status, headers, bodyText };
   },
 };
