@@ -10,7 +10,7 @@
 
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { gzipSize } from './build';
-import { benchPhoneOptions } from './phone';
+import { phoneOptions } from '../e2e/phone';
 
 export const GREETING = '你好！';
 export const LOGIN_ALERT = '请先登录';
@@ -116,7 +116,7 @@ function listen(page: Page): (key: string) => Promise<Report> {
 export async function measureStart(
   browser: Browser, url: string, options: { cpuSlowdown: number; tapTile: boolean },
 ): Promise<RunResult> {
-  const context = await browser.newContext(benchPhoneOptions(browser, url));
+  const context = await browser.newContext(phoneOptions(browser, url));
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

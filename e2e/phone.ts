@@ -73,7 +73,8 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** The phone the journeys run on: 390x844 CSS pixels at 3x, touch, Chinese, Shanghai time. */
-export function phoneOptions(browser: Browser) {
+/** The phone's context options; `baseURL` defaults to the journeys' stand-in server. */
+export function phoneOptions(browser: Browser, baseURL: string = serverUrl()) {
   const major = browser.version().split('.')[0];
   return {
     viewport: { width: 390, height: 844 },
@@ -83,7 +84,7 @@ export function phoneOptions(browser: Browser) {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${major}.0.0.0 Mobile Safari/537.36`,
-    baseURL: serverUrl(),
+    baseURL,
   };
 }
 
