@@ -26,3 +26,15 @@ it('without the flag only the child shows', () => {
   expect(view.queryByText('加载中...')).toBeNull();
   expect(view.getByText('body')).toBeTruthy();
 });
+
+it('draws the barrier at the given opacity but the box with its message at full strength', () => {
+  render(<ProgressDialog loading msg="加载中..." alpha={0.6}><span>body</span></ProgressDialog>);
+  const barrier = document.querySelector('.progress-barrier') as HTMLElement;
+  expect(barrier.style.opacity).toBe('0.6');
+  expect(barrier.style.background).toBe('transparent');
+  // Nothing between the box and the page dims it: the barrier's opacity would fade the box too.
+  const box = view.getByRole('status');
+  expect(box.contains(view.getByText('加载中...'))).toBe(true);
+  expect(barrier.contains(box)).toBe(false);
+  for (let el: HTMLElement | null = box; el; el = el.parentElement) expect(el.style.opacity).toBe('');
+});

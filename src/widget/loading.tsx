@@ -21,14 +21,15 @@ export function ProgressDialog({
       {children}
       {loading && (
         <div
-          className="progress-barrier"
+          className="progress-layer"
           data-testid="progress-barrier"
-          // A transparent colour at any opacity: the barrier blocks touches without dimming.
-          style={{ background: 'transparent', opacity: alpha }}
           onClickCapture={(e) => e.stopPropagation()}
           onPointerDown={(e) => e.stopPropagation()}
           onTouchStart={(e) => e.stopPropagation()}
         >
+          {/* A transparent colour at any opacity: the barrier blocks touches without dimming. The
+              opacity is the barrier's alone; the box above it keeps its own. */}
+          <div className="progress-barrier" style={{ background: 'transparent', opacity: alpha }} />
           <div className="progress-box" role="status">
             {progress ?? <CircularProgress />}
             <div className="progress-text" style={{ color: textColor }}>{msg}</div>
