@@ -53,6 +53,11 @@ describe('Input colours and status line', () => {
     expect(field.placeholder).toBe(texts.labelText);
   });
 
+  it('keeps the text 8 from the left, 10 from the right and 10 above the bottom of its box', () => {
+    const { field } = mount();
+    expect([field.style.paddingLeft, field.style.paddingRight, field.style.paddingBottom]).toEqual(['8px', '10px', '10px']);
+  });
+
   it('entering and leaving at once turns the border red and keeps the grey hint', () => {
     const { field, look } = mount();
     fireEvent.focus(field);

@@ -62,6 +62,11 @@ export function inputMode(k: KeyboardType): { type: string; inputMode: 'text' | 
   return k === 'phone' ? { type: 'tel', inputMode: 'tel' } : k === 'number' ? { type: 'text', inputMode: 'numeric' } : { type: 'text', inputMode: 'text' };
 }
 
+export interface FieldInsets { left: number; right: number; bottom: number }
+
+/** The text of an `Input` stands 8 from the left, 10 from the right and 10 above the bottom. */
+const INPUT_INSETS: FieldInsets = { left: 8, right: 10, bottom: 10 };
+
 /** The field box and status line, shared by Input and the verification-code fields. */
 export function FieldView(props: {
   check: FieldCheck;
@@ -72,6 +77,8 @@ export function FieldView(props: {
   onChange(text: string): void;
   onBlur(): void;
   inputRef?: (el: HTMLInputElement | null) => void;
+  /** Inner insets of the text in the box; without them the stylesheet's apply (the code fields). */
+  insets?: FieldInsets;
   children?: ReactNode;
 }): ReactNode {
   const { check } = props;
@@ -83,7 +90,12 @@ export function FieldView(props: {
         <input
           ref={props.inputRef}
           className="kv-input-field"
-          style={{ borderColor: check.color }}
+          style={{
+            borderColor: check.color,
+            ...(props.insets && {
+              paddingLeft: props.insets.left, paddingRight: props.insets.right, paddingBottom: props.insets.bottom,
+            }),
+          }}
           placeholder={props.labelText}
           aria-label={props.labelText}
           value={props.value}
@@ -140,6 +152,7 @@ export class _InputState extends State<InputProps> {
         value={w.controller.text}
         keyboardType={w.keyboardType}
         obscureText={w.obscureText}
+        insets={INPUT_INSETS}
         onChange={(t) => this.onChanged(t)}
         onBlur={() => this.onFocusLost()}
         // React clears refs before dispose runs; keep the element so dispose can blur it.
