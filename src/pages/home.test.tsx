@@ -195,6 +195,27 @@ describe('the stored sign-in', () => {
     expect(prompt()).toBeTruthy();
   });
 
+  it('an empty token is still sent; its refusal signs the phone out', async () => {
+    signedIn({ Token: '' });
+    http.on('api/User/TokenCheck', loginAnswer(401, null));
+    await start();
+    expect(http.sent('api/User/TokenCheck').map((r) => r.body)).toEqual(['Token=']);
+    expect(prefs.values.has('userInfo')).toBe(false);
+    expect(prefs.values.has('userID')).toBe(false);
+  });
+
+  it('a 200 without the user stores nothing and leaves the user unconfirmed', async () => {
+    signedIn();
+    const before = new Map(prefs.values);
+    http.on('api/User/TokenCheck', loginAnswer(200, null));
+    await start();
+    expect(prefs.values).toEqual(before);
+    expect(view.getByText('你好！点这里登录/注册')).toBeTruthy();
+    expect(http.sent('api/commontools/GetMessage')).toHaveLength(1); // no invitation request
+    tap('业务量化');
+    expect(prompt()).toBeTruthy();
+  });
+
   it('a stored text that does not decode sends nothing and removes nothing', async () => {
     prefs.values.set('userInfo', '{"Token":5}');
     await start();

@@ -134,24 +134,24 @@ export class _HomeState extends State {
       this.setState(() => { this.uinfo = uinfo; });
       const stored = loginResultDataFromJson(uinfo);
       this.setState(() => { this.storedUser = stored; });
-      if (!stored.token) {
-        // Nothing to confirm: the user stays unconfirmed and nothing is removed.
+      if (stored.token === null) {
+        // No token to send (the request could not be made): the user stays unconfirmed and
+        // nothing is removed, as when the check gives no result. An empty token is sent.
         this.busyOff();
         return;
       }
       const answer = await TokenCheckDao.tokenCheck(stored.token);
       // A Home that is gone leaves the store alone: a newer sign-in may have written it.
       if (!this.mounted) return;
-      if (answer === null) {
+      // A 200 without the user has nothing to store: it counts as a check that gave no result.
+      if (answer === null || (answer.code === 200 && !answer.data)) {
         this.busyOff();
         return;
       }
-      if (answer.code === 200) {
+      if (answer.code === 200 && answer.data) {
         const user = answer.data;
-        if (user) {
-          await prefs.setString(PrefKeys.userInfo, encodeJson(user.toJson()));
-          if (user.userPid !== null) await prefs.setString(PrefKeys.userId, user.userPid);
-        }
+        await prefs.setString(PrefKeys.userInfo, encodeJson(user.toJson()));
+        if (user.userPid !== null) await prefs.setString(PrefKeys.userId, user.userPid);
         // Home keeps showing and testing the user as read at start.
         if (!this.mounted) return;
         this.setState(() => { this.confirmedUser = loginResultDataFromJson(uinfo); });
