@@ -138,6 +138,7 @@ describe('the login request and its answers', () => {
     const seen: (string | undefined)[] = [];
     const unsubscribe = navigator.subscribe(() => seen.push(prefs.values.get('userID')));
     await logIn('13800000006', 'Demo1234');
+    await waitFor(() => expect(topIs(Home)).toBe(true));
     unsubscribe();
     const sent = http.sent('api/User/UserLogin');
     expect(sent).toHaveLength(1);
@@ -161,9 +162,8 @@ describe('the login request and its answers', () => {
     await act(async () => {});
     http.on('api/User/UserLogin', loginAnswer(code));
     fireEvent.click(button());
-    await act(async () => { await new Promise((r) => setTimeout(r, 30)); });
+    await waitFor(() => expect(prefs.values.has('regUserName')).toBe(false));
     expect(prefs.values.get('userInfo')).toBe(storedUserText());
-    expect(prefs.values.has('regUserName')).toBe(false);
   });
 
   it('a request that fails switches busy off and shows nothing', async () => {
@@ -186,6 +186,21 @@ describe('the login request and its answers', () => {
     expect(http.sent('api/User/UserLogin')).toHaveLength(1);
     await act(async () => { release(loginAnswer(401, null)); await new Promise((r) => setTimeout(r, 0)); });
     expect(alertNamed('登录失败')).toBeTruthy();
+  });
+
+  it.each([200, 401, 402, 404])('the back key while the request runs leaves the screen; the late %i answer is dropped', async (code) => {
+    const release = http.hold('api/User/UserLogin');
+    await logIn();
+    expect(busy()).toBe(true);
+    // The overlay does not block the back key. The popped screen slides out, still mounted, while
+    // the answer arrives.
+    navigator.animate = true;
+    act(() => { expect(navigator.back()).toBe(true); });
+    expect(view.getByText('root')).toBeTruthy();
+    await act(async () => { release(loginAnswer(code, code === 200 || code === 402 ? userData() : null)); await new Promise((r) => setTimeout(r, 30)); });
+    expect(navigator.routesStack).toHaveLength(1);
+    expect(view.queryByRole('alertdialog')).toBeNull();
+    expect(prefs.values.size).toBe(0);
   });
 
   it('401: "密码错误，请重试"; the store stays untouched; "确定" closes and switches busy off', async () => {
