@@ -34,7 +34,7 @@ async function fillLogin(page: Page, phoneNumber: string, password: string) {
 }
 
 /** From the signed-out home: the greeting, then the login form. */
-async function logIn(page: Page, phoneNumber: string, password = DEMO.password) {
+async function logIn(page: Page, phoneNumber: string, password: string = DEMO.password) {
   await page.getByText('你好！点这里登录/注册').click();
   await page.locator('[data-screen="LoginPage"]').waitFor();
   await fillLogin(page, phoneNumber, password);
@@ -89,7 +89,7 @@ describe('home and login', () => {
     ['a locked user', DEMO.locked, '登录失败', '用户被锁定，请联系客服400-000-0000', false],
     ['an unknown number', '13912340000', '登录失败', '该用户不存在，去注册', false],
     ['a user without a company', DEMO.noCompany, '登录成功', '您还未填写公司信息', true],
-  ])('%s: the alert "%s" / "%s"; closing it leaves the login screen usable', async (_, number, title, text, stored) => {
+  ])('%s: the alert with its title and text; closing it leaves the login screen usable', async (_, number, title, text, stored) => {
     const { page } = phone;
     await page.goto('/');
     await homeSettled(page);
@@ -103,6 +103,38 @@ describe('home and login', () => {
     expect(await topScreen(page)).toBe('LoginPage');
     await page.getByText('忘记密码？').click();
     await expect.poll(() => topScreen(page)).toBe('FindKeyPhonePage');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('while the login request runs the busy overlay takes every tap; the back key still leaves', async () => {
+    const { page } = phone;
+    await page.goto('/');
+    await homeSettled(page);
+    let release = () => {};
+    const held = new Promise<void>((r) => { release = r; });
+    await page.route('**/api/User/UserLogin', async (route) => { await held; await route.continue(); });
+    await logIn(page, DEMO.broker, 'Wrong1234');
+    await sees(page, '加载中...');
+    await snap(page, 'login-busy');
+    // The box stands in the middle of the screen, at full strength above the invisible barrier.
+    const box = (await page.getByRole('status').boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height / 2 - 422)).toBeLessThan(2);
+    expect(await page.getByRole('status').evaluate((el) => {
+      for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+      return true;
+    })).toBe(true);
+    // A tap on "注册" lands on the barrier, not on the link.
+    const register = (await page.getByText('注册', { exact: true }).boundingBox())!;
+    await page.mouse.click(register.x + register.width / 2, register.y + register.height / 2);
+    await page.waitForTimeout(300);
+    expect(await topScreen(page)).toBe('LoginPage');
+    await page.goBack();
+    await expect.poll(() => topScreen(page)).toBe('Home');
+    release();
+    await page.waitForTimeout(300);
+    expect(await page.getByText('登录失败').count()).toBe(0);
+    expect(await topScreen(page)).toBe('Home');
     expect(phone.errors).toEqual([]);
   });
 
