@@ -113,3 +113,41 @@ describe('alerts are routes', () => {
     expect(view.getByText('T')).toBeTruthy();
   });
 });
+
+describe('a popped page sliding out', () => {
+  it('is no longer mounted for its state, so a late answer changes nothing', async () => {
+    const { State, screen } = await import('./screen');
+    class _LateState extends State {
+      text = 'waiting';
+      build() { return <div>{this.text}</div>; }
+    }
+    let state!: _LateState;
+    const Late = screen('Late', () => (state = new _LateState()));
+    nav.animate = true;
+    mount();
+    act(() => { void nav.push(<Late />); });
+    expect(state.mounted).toBe(true);
+    act(() => nav.pop());
+    // Still drawn while it slides out...
+    expect(view.getByText('waiting')).toBeTruthy();
+    // ...but an answer arriving now is dropped.
+    act(() => state.setState(() => { state.text = 'late'; }));
+    expect(state.mounted).toBe(false);
+    expect(view.queryByText('late')).toBeNull();
+  });
+});
+
+describe('screens loaded on demand', () => {
+  it('pushLazy pushes once the code is there, and nothing when it cannot be fetched', async () => {
+    mount();
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => { result = nav.pushLazy(async () => <div>loaded</div>); });
+    expect(view.getByText('loaded')).toBeTruthy();
+    act(() => nav.pop('closed'));
+    await expect(result).resolves.toBe('closed');
+    await act(async () => {
+      await expect(nav.pushLazy(() => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
+    });
+    expect(nav.routesStack).toHaveLength(1);
+  });
+});

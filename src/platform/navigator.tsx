@@ -85,7 +85,9 @@ export class AppNavigator {
    * the start-up bundle and are fetched when first opened.
    */
   pushLazy<T = unknown>(load: () => Promise<ReactElement>, options: PushOptions = {}): Promise<T | undefined> {
-    return load().then((element) => this.push<T>(element, options));
+    // Code that cannot be fetched (no network on a web deployment) pushes nothing: the tap does
+    // nothing and the screen below stays usable.
+    return load().then((element) => this.push<T>(element, options), () => undefined);
   }
 
   pushNamed<T = unknown>(name: string, args: Record<string, unknown> = {}): Promise<T | undefined> {
@@ -159,9 +161,11 @@ export const navigator = new AppNavigator();
 interface RouteInfo {
   id: number;
   args: Readonly<Record<string, unknown>>;
+  /** False once the route has left the stack (a popped page still sliding out). */
+  active: boolean;
 }
 
-const RouteContext = createContext<RouteInfo>({ id: 0, args: {} });
+const RouteContext = createContext<RouteInfo>({ id: 0, args: {}, active: true });
 
 /** The route that renders the calling view: its id and its argument map. */
 export function useRoute(): RouteInfo {
@@ -223,7 +227,7 @@ export function NavigatorHost({ home, routes = {}, nav = navigator }: NavigatorH
         ].join(' ');
         return (
           <div key={entry.id} className={className} aria-hidden={covered || undefined} data-route={entry.name}>
-            <RouteContext.Provider value={{ id: entry.id, args: entry.args }}>{entry.element}</RouteContext.Provider>
+            <RouteContext.Provider value={{ id: entry.id, args: entry.args, active: !entry.leaving }}>{entry.element}</RouteContext.Provider>
           </div>
         );
       })}

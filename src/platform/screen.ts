@@ -3,11 +3,15 @@
 // a fake server and call its handlers directly.
 
 import { createElement, type FunctionComponent, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { useRoute } from './navigator';
 
 export abstract class State<W = Record<string, never>> {
   /** The view's parameters, as given to the view component. */
   widget!: W;
-  /** False before the view appears and after it is gone: a late answer then changes nothing. */
+  /**
+   * False before the view appears, once its route has left the navigator's stack, and after it
+   * is gone: a late answer then changes nothing.
+   */
   mounted = false;
   private rerender: (() => void) | null = null;
 
@@ -32,6 +36,11 @@ export abstract class State<W = Record<string, never>> {
     this.mounted = true;
   }
 
+  /** @internal the screen's route left the stack: late answers change nothing from now on. */
+  _leave(): void {
+    this.mounted = false;
+  }
+
   /** @internal */
   _detach(): void {
     this.mounted = false;
@@ -46,6 +55,9 @@ export function useScreenState<W, S extends State<W>>(create: () => S, widget: W
   if (ref.current === null) ref.current = create();
   const state = ref.current;
   state.widget = widget;
+  // A popped page stays on screen while it slides out, but it is gone for its state.
+  const { active } = useRoute();
+  if (!active) state._leave();
   useEffect(() => {
     state._attach(force);
     state.initState();
@@ -53,6 +65,8 @@ export function useScreenState<W, S extends State<W>>(create: () => S, widget: W
       state._detach();
       state.dispose();
     };
+    // Attached once; leaving the stack only ever switches it off.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   return state;
 }

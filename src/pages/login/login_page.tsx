@@ -10,7 +10,7 @@ import { encodeJson } from '../../model/json/kinds';
 import type { Data as LoginUser } from '../../model/login_result_model';
 import { showAlert } from '../../platform/alert';
 import { config } from '../../platform/config';
-import { navigator, useRoute } from '../../platform/navigator';
+import { navigator } from '../../platform/navigator';
 import { PrefKeys } from '../../platform/preferences';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
@@ -36,8 +36,6 @@ export class _LoginPageState extends State {
   phoneValid: boolean | null = null;
   passwordValid: boolean | null = null;
   busy = false;
-  /** The route this screen stands on. */
-  private routeId = 0;
 
   get ready(): boolean {
     return this.phoneValid === true && this.passwordValid === true;
@@ -71,9 +69,8 @@ export class _LoginPageState extends State {
     try {
       const answer = await LoginResultDao.doUserLogin(this.passwordText as string, this.phoneText as string);
       // The user left the screen (back key) while the request ran: the answer is dropped, so no
-      // alert appears over another screen and nobody is signed in behind the user's back. A popped
-      // screen stays mounted while it slides out, so the stack is asked, not `mounted` alone.
-      if (!this.mounted || !navigator.routesStack.some((r) => r.id === this.routeId)) return;
+      // alert appears over another screen and nobody is signed in behind the user's back.
+      if (!this.mounted) return;
       switch (answer.code) {
         case 200:
           // A 200 without the user cannot sign in: treated as a failed request.
@@ -153,7 +150,6 @@ export class _LoginPageState extends State {
 
   /** A tap outside the controls takes the focus away, so the keyboard closes. */
   build(): ReactNode {
-    this.routeId = useRoute().id;
     return (
       <ProgressDialog loading={this.busy} msg="加载中...">
         <SignupFrame
