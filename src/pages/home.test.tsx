@@ -353,16 +353,15 @@ describe('busy overlay', () => {
     const releaseVersion = http.hold('api/commontools/CheckLatestVersion');
     void navigator.pushAndRemoveAll(<Home />, { name: '/' });
     render(<NavigatorHost home={<Home />} />);
-    await act(async () => {});
-    // Empty store: nothing to check, so the overlay goes at once.
-    expect(view.queryByText('加载中...')).toBeNull();
+    // Empty store: nothing to check, so the overlay goes as soon as the start work runs.
+    await waitFor(() => expect(view.queryByText('加载中...')).toBeNull());
     cleanup();
 
     signedIn();
     const releaseCheck = http.hold('api/User/TokenCheck');
     void navigator.pushAndRemoveAll(<Home />, { name: '/' });
     render(<NavigatorHost home={<Home />} />);
-    await act(async () => {});
+    await waitFor(() => expect(http.sent('api/User/TokenCheck')).toHaveLength(1));
     expect(view.getByText('加载中...')).toBeTruthy();
     await act(async () => { releaseVersion({ status: 200, body: { Code: 500, Message: 'x', Data: null } }); await new Promise((r) => setTimeout(r, 0)); });
     expect(view.getByText('加载中...')).toBeTruthy(); // a version answer without success leaves it on

@@ -3,8 +3,7 @@
 // leads to the login, the personal centre, the message centre and, by the user's position
 // level, to the task and customer screens.
 
-import { Swiper } from 'antd-mobile';
-import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, type ReactElement, type ReactNode, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { CheckLatestVersionDao } from '../dao/check_lates_version_dao';
 import { GetMessageDao } from '../dao/get_message_dao';
 import { TokenCheckDao } from '../dao/token_check_dao';
@@ -42,7 +41,7 @@ export function ClipBox({ clipper, height, className, children }: {
   const ref = useRef<HTMLDivElement>(null);
   const used = useRef(clipper);
   if (used.current !== clipper && clipper.shouldReclip(used.current)) used.current = clipper;
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(() => document.documentElement.clientWidth);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
@@ -59,6 +58,8 @@ export function ClipBox({ clipper, height, className, children }: {
   const clipPath = width > 0 ? `path('${used.current.getClip({ width, height })}')` : undefined;
   return <div ref={ref} className={className} style={{ height, clipPath }}>{children}</div>;
 }
+
+const NoticeSwiper = lazy(() => import('./home_notices'));
 
 type Tile = 'task' | 'customer';
 
@@ -112,9 +113,15 @@ export class _HomeState extends State {
 
   initState(): void {
     this.setState(() => { this.busy = true; });
-    void this._getUserInfo();
-    void this._load();
-    void upgradeService().upgrade(this._loadVersion(), config.storeId);
+    // The start requests go out right after the first frame is painted, so the screen shows
+    // before any request work runs; the notice carousel's code is fetched alongside them.
+    requestAnimationFrame(() => setTimeout(() => {
+      if (!this.mounted) return;
+      void import('./home_notices');
+      void this._getUserInfo();
+      void this._load();
+      void upgradeService().upgrade(this._loadVersion(), config.storeId);
+    }, 0));
   }
 
   private busyOff(): void {
@@ -304,9 +311,7 @@ export class _HomeState extends State {
             </div>
             <div className="home-notices">
               {this.noticeCards.length > 0 && (
-                <Swiper className="home-swiper" indicator={() => null} autoplay={false} loop={false}>
-                  {this.noticeCards.map((card, i) => <Swiper.Item key={i}>{card}</Swiper.Item>)}
-                </Swiper>
+                <Suspense fallback={null}><NoticeSwiper cards={this.noticeCards} /></Suspense>
               )}
               <button type="button" className="home-bell" aria-label="消息" onClick={() => this._onMsgPressed()}>
                 <img src="images/bell.png" alt="" />
