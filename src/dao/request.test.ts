@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deadBaseUrl, useRecordingServer } from '../../test/recording_server';
 import { LoginResultDao } from './login_dao';
 import { TokenCheckDao } from './token_check_dao';
@@ -77,5 +77,22 @@ describe('failure table', () => {
     const e = await LoginResultDao.doUserLogin('a', 'b').catch((x) => x);
     expect(e).toBeInstanceOf(HttpStatusError);
     expect(e.body).toBe('boom');
+  });
+});
+
+describe('nothing is logged', () => {
+  it('a login, a refused one and a failed one write nothing to the console', async () => {
+    const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+    try {
+      await LoginResultDao.doUserLogin('Secret123', '13800000000');
+      server.respond = () => ({ status: 500, body: 'Password=Secret123' });
+      await LoginResultDao.doUserLogin('Secret123', '13800000000').catch(() => undefined);
+      await TokenCheckDao.tokenCheck('token-abc');
+      server.respond = () => ({ body: 'not json' });
+      await TokenCheckDao.tokenCheck('token-abc').catch(() => undefined);
+      for (const s of spies) expect(s).not.toHaveBeenCalled();
+    } finally {
+      for (const s of spies) s.mockRestore();
+    }
   });
 });
