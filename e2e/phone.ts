@@ -13,6 +13,7 @@ import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import type { LoggedRequest } from '../server/app';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../server/seed';
 import { repoRoot } from '../server/settings';
 
@@ -197,15 +198,6 @@ export function lastMessages(filter: { to?: string; type?: number; limit?: numbe
 /** A user as the server holds it (company, level, area, links), by phone. */
 export function serverUser(phone: string): Promise<Record<string, unknown>> {
   return control('GET', `user?phone=${encodeURIComponent(phone)}`);
-}
-
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  contentType: string;
-  fields: [string, string][];
-  cookie: boolean;
-  code: number;
 }
 
 /** The API requests received since the last reset, oldest first; `path` filters by a part of the address. */

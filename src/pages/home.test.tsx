@@ -2,12 +2,11 @@
 import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import type { FunctionComponent } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeAnswer, FakeHttp } from '../../test/fake_http';
+import type { FakeAnswer, FakeHttp } from '../../test/fake_http';
+import { type Rig, rig } from '../../test/screen_rig';
 import { loginAnswer, storedUserText, userData } from '../../test/user_fixture';
-import { setHttpClient } from '../platform/http';
 import { NavigatorHost, navigator } from '../platform/navigator';
-import { MemoryPreferences } from '../platform/preferences';
-import { setServices } from '../platform/services';
+import type { MemoryPreferences } from '../platform/preferences';
 import { setUpgradeService, type UpgradeDescription, type UpgradeService } from '../platform/upgrade';
 import { QListPage } from './broker/qlist/qlist_page';
 import { MyTradedPage } from './broker/traded/my_traded_page';
@@ -55,28 +54,24 @@ const version = (v: string, des = '修复已知问题<br>新增客户搜索') =>
 let http: FakeHttp;
 let prefs: MemoryPreferences;
 let upgrade: FakeUpgrade;
-let restore: (() => void)[] = [];
+let rigged: Rig;
+let restoreUpgrade: () => void;
 
 beforeEach(() => {
-  http = new FakeHttp()
+  rigged = rig({}, { now: NOW });
+  http = rigged.http
     .on('api/commontools/GetMessage', (r) => (r.url.includes('MsgType=1')
       ? { body: { Code: 200, Message: 'ok', Data: [notice(1, '欢迎使用Karvello', '一个App全搞定。', '2026-12-01T09:00:00')] } }
       : { body: { Code: 200, Message: 'ok', Data: [invitation] } }))
     .on('api/commontools/CheckLatestVersion', version('1.0.0'));
-  prefs = new MemoryPreferences();
+  prefs = rigged.prefs;
   upgrade = new FakeUpgrade();
-  const prevHttp = setHttpClient(http);
-  restore = [
-    () => setHttpClient(prevHttp),
-    setServices({ prefs, clock: { now: () => NOW } }),
-    setUpgradeService(upgrade),
-  ];
-  navigator.animate = false;
+  restoreUpgrade = setUpgradeService(upgrade);
 });
 
 afterEach(() => {
-  cleanup();
-  restore.forEach((r) => r());
+  rigged.restore();
+  restoreUpgrade();
 });
 
 /** Starts the app on a fresh Home and waits until its busy overlay is gone. */

@@ -9,8 +9,8 @@ import { GetMessageDao } from '../dao/get_message_dao';
 import { TokenCheckDao } from '../dao/token_check_dao';
 import type { Data as VersionData } from '../model/check_lates_version_model';
 import type { Datum } from '../model/get_message_model';
-import { encodeJson } from '../model/json/kinds';
 import { type LoginResultData, loginResultDataFromJson } from '../model/login_result_data_model';
+import { removeSignedInUser, storeSignedInUser } from '../common/session';
 import { showAlert } from '../platform/alert';
 import { config } from '../platform/config';
 import { navigator } from '../platform/navigator';
@@ -157,15 +157,13 @@ export class _HomeState extends State {
       }
       if (answer.code === 200 && answer.data) {
         const user = answer.data;
-        await prefs.setString(PrefKeys.userInfo, encodeJson(user.toJson()));
-        if (user.userPid !== null) await prefs.setString(PrefKeys.userId, user.userPid);
+        await storeSignedInUser(prefs, user);
         // Home keeps showing and testing the user as read at start.
         if (!this.mounted) return;
         this.setState(() => { this.confirmedUser = loginResultDataFromJson(uinfo); });
         void this._loadMsg();
       } else {
-        await prefs.remove(PrefKeys.userInfo);
-        await prefs.remove(PrefKeys.userId);
+        await removeSignedInUser(prefs);
         this.busyOff();
       }
     } catch {

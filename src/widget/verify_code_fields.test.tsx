@@ -2,7 +2,7 @@
 import { act, fireEvent, screen as view } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, mount, rig, type Rig, settle, stackNames, topAlert } from '../pages/login/signup_test_support';
+import { envelope, mount, rig, type Rig, settle, stackNames, topAlert } from '../../test/screen_rig';
 import { verifyCodeReg } from '../common/reg';
 import { navigator } from '../platform/navigator';
 import { TextController } from '../platform/text_controller';

@@ -7,7 +7,7 @@ import { navigator } from '../../platform/navigator';
 import { positionName, positionsFromLevels } from './positions';
 import { companyForText, NO_COMPANY_TEXT, searchCompanies, SigninChooseCompanyPage } from './signin_choose_company_page';
 import { _SigninChoosePositionPageState, type SigninChoosePositionPageProps } from './signin_choose_position_page';
-import { envelope, mount, rig, type Rig, settle, StateHost, stackNames, topAlert } from './signup_test_support';
+import { envelope, mount, rig, type Rig, settle, StateHost, stackNames, topAlert } from '../../../test/screen_rig';
 
 vi.mock('../home', () => ({ Home: () => <div>HOME</div> }));
 

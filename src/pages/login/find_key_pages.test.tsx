@@ -3,7 +3,7 @@ import { act, fireEvent, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FindKeyPage } from './find_key_page';
 import { FindKeyPhonePage } from './find_key_phone_page';
-import { envelope, formOf, mount, rig, type Rig, settle, stackNames, topAlert } from './signup_test_support';
+import { envelope, formOf, mount, rig, type Rig, settle, stackNames, topAlert } from '../../../test/screen_rig';
 
 vi.mock('../home', () => ({ Home: () => <div>HOME</div> }));
 

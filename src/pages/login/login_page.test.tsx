@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import type { FunctionComponent } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeHttp } from '../../../test/fake_http';
+import type { FakeHttp } from '../../../test/fake_http';
+import { rig } from '../../../test/screen_rig';
 import { loginAnswer, storedUserText, userData } from '../../../test/user_fixture';
-import { setHttpClient } from '../../platform/http';
 import { NavigatorHost, navigator } from '../../platform/navigator';
 import { MemoryPreferences } from '../../platform/preferences';
-import { setServices } from '../../platform/services';
 import { colors } from '../../platform/theme';
 import { setUpgradeService } from '../../platform/upgrade';
 import { Home } from '../home';
@@ -30,25 +29,22 @@ let restore: (() => void)[] = [];
 const savedTel = process.env.VITE_SERVICE_TEL;
 
 beforeEach(() => {
-  http = new FakeHttp()
+  prefs = new SlowPreferences();
+  const rigged = rig({}, { prefs });
+  http = rigged.http
     .on('api/User/TokenCheck', loginAnswer(200))
     .on('api/commontools/GetMessage', { body: { Code: 200, Message: 'ok', Data: [] } })
     .on('api/commontools/CheckLatestVersion', { body: { Code: 404, Message: 'none' } });
-  prefs = new SlowPreferences();
-  const prev = setHttpClient(http);
   restore = [
-    () => setHttpClient(prev),
-    setServices({ prefs, clock: { now: () => new Date('2026-12-21T10:00:00+08:00') } }),
+    () => rigged.restore(),
     setUpgradeService({ installedVersion: async () => '1.0.0', upgrade: async () => {} }),
   ];
-  navigator.animate = false;
   void navigator.pushAndRemoveAll(<div>root</div>, { name: '/' });
   render(<NavigatorHost home={<div>root</div>} />);
   act(() => { void navigator.push(<LoginPage />); });
 });
 
 afterEach(() => {
-  cleanup();
   restore.forEach((r) => r());
   if (savedTel === undefined) delete process.env.VITE_SERVICE_TEL;
   else process.env.VITE_SERVICE_TEL = savedTel;

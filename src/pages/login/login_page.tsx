@@ -6,12 +6,10 @@
 import type { ReactNode } from 'react';
 import { matches, passwordReg, telPhoneReg } from '../../common/reg';
 import { LoginResultDao } from '../../dao/login_dao';
-import { encodeJson } from '../../model/json/kinds';
 import type { Data as LoginUser } from '../../model/login_result_model';
 import { showAlert } from '../../platform/alert';
 import { config } from '../../platform/config';
 import { navigator } from '../../platform/navigator';
-import { PrefKeys } from '../../platform/preferences';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { TextController } from '../../platform/text_controller';
@@ -20,7 +18,7 @@ import { Input } from '../../widget/input';
 import { ProgressDialog } from '../../widget/loading';
 import { Home } from '../home';
 import { FindKeyPhonePage } from './find_key_phone_page';
-import { forgetRegistration } from './session';
+import { forgetRegistration, storeSignedInUser } from '../../common/session';
 import { SigninChooseCompanyPage } from './signin_choose_company_page';
 import { SigninNameAndPhonePage } from './signin_name_and_phone_page';
 import { MainButton, PASSWORD_RULE, SignupFrame } from './signup_frame';
@@ -103,10 +101,7 @@ export class _LoginPageState extends State {
    */
   private async storeUser(user: LoginUser): Promise<void> {
     const { prefs } = services();
-    await prefs.setString(PrefKeys.userInfo, encodeJson(user.toJson()));
-    // Without an id the old one must not stay behind for another user.
-    if (user.userPid !== null) await prefs.setString(PrefKeys.userId, user.userPid);
-    else await prefs.remove(PrefKeys.userId);
+    await storeSignedInUser(prefs, user);
     await forgetRegistration(prefs);
   }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../platform/navigator';
 import { _SigninBuildCompanyPageState, levelExample, levelOrdinal } from './signin_build_company_page';
-import { envelope, formOf, mount, rig, type Rig, settle, StateHost, stackNames, topAlert } from './signup_test_support';
+import { envelope, formOf, mount, rig, type Rig, settle, StateHost, stackNames, topAlert } from '../../../test/screen_rig';
 
 vi.mock('../home', () => ({ Home: () => <div>HOME</div> }));
 

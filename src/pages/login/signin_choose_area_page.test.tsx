@@ -3,9 +3,9 @@ import { act, fireEvent, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storedUserText } from '../../../test/user_fixture';
 import { MemoryPreferences } from '../../platform/preferences';
-import { forgetRegistration } from './session';
+import { forgetRegistration } from '../../common/session';
 import { areaRole, searchAreas, SigninChooseAreaPage } from './signin_choose_area_page';
-import { envelope, formOf, mount, rig, type Rig, settle, stackNames, topAlert } from './signup_test_support';
+import { envelope, formOf, mount, rig, type Rig, settle, stackNames, topAlert } from '../../../test/screen_rig';
 
 vi.mock('../home', () => ({ Home: () => <div>HOME</div> }));
 

@@ -22,7 +22,7 @@ import { colors } from '../../platform/theme';
 import { SuggestField } from '../../widget/suggest_field';
 import { Home } from '../home';
 import { positionLevel } from './positions';
-import { forgetRegistration } from './session';
+import { forgetRegistration } from '../../common/session';
 import { MainButton, runHandler, SignupFrame } from './signup_frame';
 
 export const LINK_TITLE = '上下级职位联接邀请';

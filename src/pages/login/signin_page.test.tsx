@@ -3,7 +3,7 @@ import { act, fireEvent, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storedUserText } from '../../../test/user_fixture';
 import { navigator } from '../../platform/navigator';
-import { envelope, formOf, mount, rig, type Rig, settle, stackNames, topAlert } from './signup_test_support';
+import { envelope, formOf, mount, rig, type Rig, settle, stackNames, topAlert } from '../../../test/screen_rig';
 import { SigninNameAndPhonePage } from './signin_page';
 
 vi.mock('../home', () => ({ Home: () => <div>HOME</div> }));

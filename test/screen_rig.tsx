@@ -1,14 +1,14 @@
-// Shared set-up of the sign-up screen tests: a fake server, a memory preference store, the
+// Shared set-up of the screen tests: a fake server, a memory preference store, a fixed clock, the
 // global navigator without animations, and helpers to let answers arrive and to read alerts.
 
 import { act, cleanup, render, screen as view } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { FakeHttp } from '../../../test/fake_http';
-import { setHttpClient } from '../../platform/http';
-import { NavigatorHost, navigator } from '../../platform/navigator';
-import { MemoryPreferences } from '../../platform/preferences';
-import { State, useScreenState } from '../../platform/screen';
-import { setServices } from '../../platform/services';
+import { setHttpClient } from '../src/platform/http';
+import { NavigatorHost, navigator } from '../src/platform/navigator';
+import { MemoryPreferences } from '../src/platform/preferences';
+import { State, useScreenState } from '../src/platform/screen';
+import { setServices } from '../src/platform/services';
+import { FakeHttp } from './fake_http';
 
 export interface Rig {
   http: FakeHttp;
@@ -16,12 +16,21 @@ export interface Rig {
   restore(): void;
 }
 
-/** Swaps in a fake server and a memory store; `restore` puts the real ones back. */
-export function rig(initialPrefs: Record<string, string> = {}): Rig {
+export interface RigOptions {
+  /** The store to use (a subclass, say); a fresh memory store by default. */
+  prefs?: MemoryPreferences;
+  /** "Now" of the screens; 10:00 on 21 December 2026, Shanghai time, by default. */
+  now?: Date;
+}
+
+/** Swaps in a fake server, a memory store and a fixed clock; `restore` puts the real ones back. */
+export function rig(initialPrefs: Record<string, string> = {}, options: RigOptions = {}): Rig {
   const http = new FakeHttp();
-  const prefs = new MemoryPreferences(initialPrefs);
+  const prefs = options.prefs ?? new MemoryPreferences();
+  for (const [k, v] of Object.entries(initialPrefs)) prefs.values.set(k, v);
+  const now = options.now ?? new Date('2026-12-21T10:00:00+08:00');
   const prevHttp = setHttpClient(http);
-  const restoreServices = setServices({ prefs, clock: { now: () => new Date('2026-12-21T10:00:00+08:00') } });
+  const restoreServices = setServices({ prefs, clock: { now: () => now } });
   navigator.animate = false;
   return {
     http,
