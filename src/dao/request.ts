@@ -8,7 +8,7 @@
 
 import { checkApiBaseUrl } from '../platform/base_url_check';
 import { config } from '../platform/config';
-import { type HttpRequest, type HttpResponse, httpClient } from '../platform/http';
+import { type HttpRequest, type HttpResponse, httpClient, scopedSignal } from '../platform/http';
 import { type Json, encodeJson } from '../model/json/kinds';
 
 export type Pairs = ReadonlyArray<readonly [key: string, value: string | number | null | undefined]>;
@@ -72,7 +72,11 @@ interface Call<M> {
   onAnswer?: (model: M, response: HttpResponse) => void;
 }
 
-async function send<M>(call: Call<M>, request: HttpRequest): Promise<M | null> {
+async function send<M>(call: Call<M>, request: HttpRequest, signal: AbortSignal | undefined): Promise<M | null> {
+  if (signal) {
+    signal.throwIfAborted();
+    request.signal = signal;
+  }
   // A caller that holds no cookie yet (no code requested in this visit) sends no header; the
   // server then answers with its own "no code sent" result.
   if (call.cookie) request.headers.Cookie = call.cookie;
@@ -95,37 +99,41 @@ function shapes(lenient: boolean) {
   return {
     /** GET with the keys in the given order. */
     get<M>(path: string, pairs: Pairs, decode: (t: string) => M, opts: Options<M> = {}) {
+      const signal = scopedSignal();
       return Promise.resolve().then(() => {
         const query = pairs.length ? encodePairs(path, pairs) : undefined;
-        return send({ path, decode, lenient, ...opts }, { method: 'GET', url: requestUrl(path, query), headers: {} });
+        return send({ path, decode, lenient, ...opts }, { method: 'GET', url: requestUrl(path, query), headers: {} }, signal);
       });
     },
     /** POST of form fields in the given order. */
     form<M>(path: string, pairs: Pairs, decode: (t: string) => M, opts: Options<M> = {}) {
+      const signal = scopedSignal();
       return Promise.resolve().then(() =>
         send({ path, decode, lenient, ...opts }, {
           method: 'POST',
           url: requestUrl(path),
           headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
           body: encodePairs(path, pairs),
-        }),
+        }, signal),
       );
     },
     /** POST of one JSON object, written without spaces. */
     json<M>(path: string, body: Json, decode: (t: string) => M, opts: Options<M> = {}) {
+      const signal = scopedSignal();
       return Promise.resolve().then(() =>
         send({ path, decode, lenient, ...opts }, {
           method: 'POST',
           url: requestUrl(path),
           headers: { 'Content-type': 'application/json; charset=utf-8' },
           body: encodeJson(body),
-        }),
+        }, signal),
       );
     },
     /** POST with one query key and no body. */
     idQuery<M>(path: string, pair: Pairs[number], decode: (t: string) => M, opts: Options<M> = {}) {
+      const signal = scopedSignal();
       return Promise.resolve().then(() =>
-        send({ path, decode, lenient, ...opts }, { method: 'POST', url: requestUrl(path, encodePairs(path, [pair])), headers: {} }),
+        send({ path, decode, lenient, ...opts }, { method: 'POST', url: requestUrl(path, encodePairs(path, [pair])), headers: {} }, signal),
       );
     },
   };

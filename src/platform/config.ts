@@ -39,6 +39,11 @@ export const config = {
   get serviceTel(): string {
     return setting('VITE_SERVICE_TEL', '400-000-0000');
   },
+  /** Milliseconds a request may wait for its answer before it fails as a lost connection. */
+  get requestTimeoutMs(): number {
+    const ms = Number(setting('VITE_REQUEST_TIMEOUT_MS', '15000'));
+    return Number.isFinite(ms) && ms >= 0 ? ms : 15000;
+  },
   get isProduction(): boolean {
     return env().MODE === 'production' || env().PROD === 'true' || (import.meta as unknown as { env?: { PROD?: boolean } }).env?.PROD === true;
   },

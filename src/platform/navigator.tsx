@@ -1,7 +1,9 @@
 // A stack of routes as on a phone. `push` returns a promise of the route's result, `pop(result)`
 // resolves it. Dialogs are routes too, so a screen pushed from an alert lands above it and
 // popping returns to the alert. Routes under the top stay mounted and keep what was typed.
-// The phone's back key and the browser's back button pop the top route.
+// The phone's back key and the browser's back button pop the top route. Pages far down the
+// stack are not drawn until they come near the top again; their screen states stay with their
+// routes, so a day of pushes does not grow the page without end.
 
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -22,7 +24,26 @@ export interface RouteEntry {
   readonly dismissible: boolean;
   /** Set while a popped page slides out. */
   leaving?: boolean;
+  /** What the views under this route see of it. */
+  readonly info: RouteInfo;
   resolve(result: unknown): void;
+}
+
+/** A screen state under a route, told when the route leaves the stack. */
+export interface RouteMember {
+  _leave(): void;
+}
+
+/** The route as the views under it see it. */
+export interface RouteInfo {
+  id: number;
+  args: Readonly<Record<string, unknown>>;
+  /** Screen states kept with the route while its page is not drawn, by view. */
+  keep: Map<string, RouteMember> | null;
+  /** Whether the route is still on the stack. */
+  inStack(): boolean;
+  /** Tells `member` when the route leaves the stack; returns the way to stop telling it. */
+  join(member: RouteMember): () => void;
 }
 
 export interface PushOptions {
@@ -36,6 +57,8 @@ export interface PushOptions {
 export type RouteBuilder = (args: Readonly<Record<string, unknown>>) => ReactElement | Promise<ReactElement>;
 
 const SLIDE_MS = 250;
+/** Covered pages drawn under the top page; pages further down are not drawn. */
+export const DRAWN_COVERED_PAGES = 2;
 
 export class AppNavigator {
   private stack: RouteEntry[] = [];
@@ -67,35 +90,72 @@ export class AppNavigator {
   push<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const kind = options.kind ?? 'page';
+      const id = this.nextId++;
+      const args = options.args ?? {};
       this.stack = [...this.stack, {
-        id: this.nextId++,
+        id,
         kind,
         element,
         name: options.name,
-        args: options.args ?? {},
+        args,
         dismissible: options.dismissible ?? kind === 'dialog',
+        info: this.routeInfo(id, args),
         resolve: resolve as (r: unknown) => void,
       }];
       this.emit();
     });
   }
 
+  /** Whether the route `id` is on the stack. */
+  contains(id: number): boolean {
+    return this.stack.some((r) => r.id === id);
+  }
+
+  private readonly members = new Map<number, Set<RouteMember>>();
+
+  private routeInfo(id: number, args: Readonly<Record<string, unknown>>): RouteInfo {
+    const keep = new Map<string, RouteMember>();
+    return {
+      id,
+      args,
+      keep,
+      inStack: () => this.contains(id),
+      join: (member) => {
+        let set = this.members.get(id);
+        if (!set) this.members.set(id, (set = new Set()));
+        set.add(member);
+        return () => void set.delete(member);
+      },
+    };
+  }
+
+  /** A route left the stack: every screen state under it leaves too, drawn or not. */
+  private release(entry: RouteEntry): void {
+    const left = new Set<RouteMember>([...(this.members.get(entry.id) ?? []), ...(entry.info.keep?.values() ?? [])]);
+    this.members.delete(entry.id);
+    entry.info.keep?.clear();
+    for (const m of left) m._leave();
+  }
+
   /**
    * Loads a screen's code, then pushes it: screens the first screen does not show stay out of
    * the start-up bundle and are fetched when first opened.
    */
-  pushLazy<T = unknown>(load: () => Promise<ReactElement>, options: PushOptions = {}): Promise<T | undefined> {
+  pushLazy<T = unknown>(
+    load: () => Promise<ReactElement>, options: PushOptions = {}, stillWanted: () => boolean = () => true,
+  ): Promise<T | undefined> {
     // Code that cannot be fetched (no network on a web deployment) pushes nothing: the tap does
-    // nothing and the screen below stays usable.
-    return load().then((element) => this.push<T>(element, options), () => undefined);
+    // nothing and the screen below stays usable. Code that arrives after the screen that asked
+    // for it has left pushes nothing either.
+    return load().then((element) => (stillWanted() ? this.push<T>(element, options) : undefined), () => undefined);
   }
 
-  pushNamed<T = unknown>(name: string, args: Record<string, unknown> = {}): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: string, args: Record<string, unknown> = {}, stillWanted: () => boolean = () => true): Promise<T | undefined> {
     const builder = this.routes[name];
     if (!builder) throw new Error(`no route named ${name}`);
     const built = builder(args);
     return built instanceof Promise
-      ? built.then((element) => this.push<T>(element, { name, args }))
+      ? this.pushLazy<T>(() => built, { name, args }, stillWanted)
       : this.push<T>(built, { name, args });
   }
 
@@ -110,6 +170,7 @@ export class AppNavigator {
     const entry = this.stack.find((r) => r.id === id);
     if (!entry) return;
     this.stack = this.stack.filter((r) => r !== entry);
+    this.release(entry);
     if (this.animate && entry.kind === 'page' && entry === this.snapshot[this.snapshot.length - 1]) {
       const ghost = { ...entry, leaving: true };
       this.leavingRoutes = [...this.leavingRoutes, ghost];
@@ -127,6 +188,7 @@ export class AppNavigator {
     const old = this.stack;
     this.stack = [];
     this.leavingRoutes = [];
+    for (const r of old) this.release(r);
     const p = this.push(element, options);
     for (const r of old) r.resolve(undefined);
     return p;
@@ -158,14 +220,8 @@ export class AppNavigator {
 /** The app's one navigator. */
 export const navigator = new AppNavigator();
 
-interface RouteInfo {
-  id: number;
-  args: Readonly<Record<string, unknown>>;
-  /** False once the route has left the stack (a popped page still sliding out). */
-  active: boolean;
-}
-
-const RouteContext = createContext<RouteInfo>({ id: 0, args: {}, active: true });
+// Outside any route (a view rendered alone in a test): no route keeps states, none leaves.
+const RouteContext = createContext<RouteInfo>({ id: 0, args: {}, keep: null, inStack: () => false, join: () => () => {} });
 
 /** The route that renders the calling view: its id and its argument map. */
 export function useRoute(): RouteInfo {
@@ -204,11 +260,17 @@ export function NavigatorHost({ home, routes = {}, nav = navigator }: NavigatorH
     if (nav.routesStack.length === 0) void nav.push(home, { name: '/' });
     return wireBackKey(nav);
     // The root screen and the routes are fixed for the app's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [nav]);
   const entries = useSyncExternalStore(nav.subscribe, nav.rendered, nav.rendered);
   const live = entries.filter((e) => !e.leaving);
   // Everything below the topmost page is covered; dialogs above it show that page beneath them.
+  // Each route counts the pages above it: far down, it is not drawn.
+  const pagesAbove = new Map<RouteEntry, number>();
+  let pages = 0;
+  for (let i = live.length - 1; i >= 0; i--) {
+    pagesAbove.set(live[i], pages);
+    if (live[i].kind === 'page') pages++;
+  }
   let lastPage = -1;
   live.forEach((e, i) => {
     if (e.kind === 'page') lastPage = i;
@@ -218,6 +280,9 @@ export function NavigatorHost({ home, routes = {}, nav = navigator }: NavigatorH
       {entries.map((entry) => {
         const index = live.indexOf(entry);
         const covered = !entry.leaving && index < lastPage;
+        if (covered && (pagesAbove.get(entry) ?? 0) > DRAWN_COVERED_PAGES) {
+          return <div key={entry.id} className="nav-route nav-covered" aria-hidden data-route={entry.name} data-asleep />;
+        }
         const className = [
           'nav-route',
           entry.kind === 'dialog' ? 'nav-dialog' : 'nav-page',
@@ -227,7 +292,7 @@ export function NavigatorHost({ home, routes = {}, nav = navigator }: NavigatorH
         ].join(' ');
         return (
           <div key={entry.id} className={className} aria-hidden={covered || undefined} data-route={entry.name}>
-            <RouteContext.Provider value={{ id: entry.id, args: entry.args, active: !entry.leaving }}>{entry.element}</RouteContext.Provider>
+            <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>
           </div>
         );
       })}

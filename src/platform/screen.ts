@@ -1,23 +1,92 @@
 // The screen pattern: a view `XPage` renders a state object `_XPageState`. The state class holds
 // the fields and the methods as plain TypeScript, so tests can build one with a fixed clock and
 // a fake server and call its handlers directly.
+//
+// A state forgets its work when its screen leaves: it owns a cancellation that fires when its
+// route leaves the navigator's stack or its view goes for good. From then on its setState, its
+// alerts and its navigation do nothing, the reads it started through `read` are called off and
+// their answers dropped, and a run of writes already under way finishes its requests quietly.
 
-import { createElement, type FunctionComponent, type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { useRoute } from './navigator';
+import { createElement, type FunctionComponent, type ReactNode, useEffect, useId, useReducer, useRef } from 'react';
+import { type AlertOptions, showAlert } from './alert';
+import { showFailure } from './failure';
+import { isAbort, withSignal } from './http';
+import { type AppNavigator, navigator as appNavigator, type PushOptions, useRoute } from './navigator';
+
+export interface RunOptions {
+  /** Shows the busy overlay (`_onRefresh`) while the task runs. */
+  busy?: boolean;
+  /** Runs of one key take turns: a run started while another of its key runs is ignored. */
+  key?: string;
+  /**
+   * A thrown request (no answer, a refused status, an answer that does not decode): the plain
+   * failure alert (the default), nothing ('quiet'), or the screen's own alert.
+   */
+  failure?: 'alert' | 'quiet' | ((error: unknown) => unknown);
+}
+
+/** The navigator as a screen uses it: once the screen has left, it goes nowhere. */
+export class ScreenNavigator {
+  constructor(private readonly live: () => boolean, private readonly nav: AppNavigator) {}
+
+  push<T = unknown>(element: Parameters<AppNavigator['push']>[0], options?: PushOptions): Promise<T | undefined> {
+    return this.live() ? this.nav.push<T>(element, options) : Promise.resolve(undefined);
+  }
+
+  pushLazy<T = unknown>(load: Parameters<AppNavigator['pushLazy']>[0], options?: PushOptions): Promise<T | undefined> {
+    if (!this.live()) return Promise.resolve(undefined);
+    // The code may arrive after the screen has gone: then nothing is pushed.
+    return this.nav.pushLazy<T>(load, options, this.live);
+  }
+
+  pushNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
+    return this.live() ? this.nav.pushNamed<T>(name, args, this.live) : Promise.resolve(undefined);
+  }
+
+  pushAndRemoveAll(element: Parameters<AppNavigator['pushAndRemoveAll']>[0], options?: PushOptions): Promise<unknown> {
+    return this.live() ? this.nav.pushAndRemoveAll(element, options) : Promise.resolve(undefined);
+  }
+
+  pop(result?: unknown): void {
+    if (this.live()) this.nav.pop(result);
+  }
+}
 
 export abstract class State<W = Record<string, never>> {
   /** The view's parameters, as given to the view component. */
   widget!: W;
-  /**
-   * False before the view appears, once its route has left the navigator's stack, and after it
-   * is gone: a late answer then changes nothing.
-   */
-  mounted = false;
+  /** True while `run` tasks that asked for it are running: the busy overlay's switch. */
+  busy = false;
+  private lifetime = new AbortController();
+  /** The route left the stack: this state never comes back. */
+  private left = false;
+  private attached = false;
+  private started = false;
   private rerender: (() => void) | null = null;
+  private readonly runningKeys = new Set<string>();
+  private busyRuns = 0;
 
-  /** Applies a change and rebuilds the view; ignored once the screen is gone. */
+  /** The navigator, silent once the screen has left. */
+  readonly nav = new ScreenNavigator(() => this.live, appNavigator);
+
+  /** Fires when the screen leaves: its route left the stack, or its view went for good. */
+  get signal(): AbortSignal {
+    return this.lifetime.signal;
+  }
+
+  /** The screen has not left: its changes, alerts and navigation still count. */
+  get live(): boolean {
+    return !this.lifetime.signal.aborted;
+  }
+
+  /** True while the view is shown and the screen has not left. */
+  get mounted(): boolean {
+    return this.attached && this.live;
+  }
+
+  /** Applies a change and rebuilds the view; ignored once the screen has left. */
   setState(fn?: () => void): void {
-    if (!this.mounted) return;
+    if (!this.live) return;
     fn?.();
     this.rerender?.();
   }
@@ -30,44 +99,131 @@ export abstract class State<W = Record<string, never>> {
 
   abstract build(): ReactNode;
 
-  /** @internal binds the state to its view. */
+  /** Switches the busy overlay on or off. */
+  _onRefresh(busy: boolean): void {
+    this.setState(() => { this.busy = busy; });
+  }
+
+  /**
+   * Sends a read in the screen's scope: when the screen leaves, the request is called off and
+   * the promise rejects with an `AbortError`, which `run` ends quietly.
+   */
+  read<T>(request: () => Promise<T>): Promise<T> {
+    const signal = this.signal;
+    if (signal.aborted) return Promise.reject(abortError());
+    return new Promise<T>((resolve, reject) => {
+      const onAbort = () => reject(abortError());
+      signal.addEventListener('abort', onAbort, { once: true });
+      withSignal(signal, request).then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+    });
+  }
+
+  /** Shows an alert over the screen; nothing once the screen has left. */
+  alert(options: AlertOptions): Promise<void> {
+    return this.live ? showAlert(options) : Promise.resolve();
+  }
+
+  /**
+   * Runs a handler: the busy overlay on and always off again, one run of a key at a time, and a
+   * thrown request turned into the failure the options name. A screen that has left shows
+   * nothing of it.
+   */
+  async run(task: () => Promise<unknown>, options: RunOptions = {}): Promise<void> {
+    const { busy = false, key = 'action', failure = 'alert' } = options;
+    if (!this.live || this.runningKeys.has(key)) return;
+    this.runningKeys.add(key);
+    if (busy && this.busyRuns++ === 0) this._onRefresh(true);
+    let error: unknown = null;
+    let failed = false;
+    try {
+      await task();
+    } catch (e) {
+      error = e;
+      failed = true;
+    } finally {
+      this.runningKeys.delete(key);
+      if (busy && --this.busyRuns === 0) this._onRefresh(false);
+    }
+    if (!failed || isAbort(error) || !this.live || failure === 'quiet') return;
+    if (failure === 'alert') await showFailure(error);
+    else await failure(error);
+  }
+
+  /** True while a run of `key` is under way. */
+  running(key = 'action'): boolean {
+    return this.runningKeys.has(key);
+  }
+
+  /** @internal binds the state to its view; the start runs once for each life of the state. */
   _attach(rerender: () => void): void {
+    // A view that went and came back (React's strict double start) starts a fresh life.
+    if (this.lifetime.signal.aborted && !this.left) this.lifetime = new AbortController();
     this.rerender = rerender;
-    this.mounted = true;
+    this.attached = true;
+    if (!this.started && !this.left) {
+      this.started = true;
+      this.initState();
+    }
+  }
+
+  /** @internal the view is not drawn for now (a page deep down the stack); the state stays. */
+  _hibernate(): void {
+    this.attached = false;
+    this.rerender = null;
+  }
+
+  /** @internal the view went for good: the work is called off and the state disposed. */
+  _stop(): void {
+    this._hibernate();
+    this.lifetime.abort();
+    if (this.started) {
+      this.started = false;
+      this.dispose();
+    }
   }
 
   /** @internal the screen's route left the stack: late answers change nothing from now on. */
   _leave(): void {
-    this.mounted = false;
-  }
-
-  /** @internal */
-  _detach(): void {
-    this.mounted = false;
-    this.rerender = null;
+    this.left = true;
+    this.lifetime.abort();
+    if (!this.attached) this._stop();
   }
 }
 
-/** Keeps one state object for the life of the calling view and renders it. */
-export function useScreenState<W, S extends State<W>>(create: () => S, widget: W): S {
+function abortError(): Error {
+  const e = new Error('the screen has left');
+  e.name = 'AbortError';
+  return e;
+}
+
+/**
+ * Keeps one state object for the life of the calling view and renders it. A screen view keeps
+ * its state with its route (`keepWithRoute`), so a page that the stack stops drawing for a while
+ * finds it again.
+ */
+export function useScreenState<W, S extends State<W>>(create: () => S, widget: W, keepWithRoute?: string): S {
+  const route = useRoute();
+  const id = useId();
+  const slot = keepWithRoute !== undefined && route.keep ? `${keepWithRoute}${id}` : null;
   const ref = useRef<S | null>(null);
   const [, force] = useReducer((n: number) => n + 1, 0);
-  if (ref.current === null) ref.current = create();
+  if (ref.current === null) {
+    const kept = slot !== null ? route.keep?.get(slot) : undefined;
+    ref.current = (kept as S | undefined) ?? create();
+    if (slot !== null && !kept) route.keep?.set(slot, ref.current);
+  }
   const state = ref.current;
   state.widget = widget;
-  // A popped page stays on screen while it slides out, but it is gone for its state.
-  const { active } = useRoute();
-  if (!active) state._leave();
   useEffect(() => {
     state._attach(force);
-    state.initState();
+    // Every state under a route leaves with it, drawn or not.
+    const quit = route.join(state);
     return () => {
-      state._detach();
-      state.dispose();
+      quit();
+      if (slot !== null && route.inStack()) state._hibernate();
+      else state._stop();
     };
-    // Attached once; leaving the stack only ever switches it off.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  }, [state, slot, route]);
   return state;
 }
 
@@ -77,7 +233,7 @@ export function screen<W extends object = Record<string, never>>(
   create: (widget: W) => State<W>,
 ): FunctionComponent<W> {
   const View: FunctionComponent<W> = (widget) => {
-    const state = useScreenState(() => create(widget), widget);
+    const state = useScreenState(() => create(widget), widget, name);
     return createElement(StateView, { state });
   };
   View.displayName = name;
