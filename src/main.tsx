@@ -2,18 +2,12 @@
 
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Home } from './pages/home';
-import { NavigatorHost, type RouteBuilder } from './platform/navigator';
+import { appRoutes } from './pages/routes';
+import { NavigatorHost } from './platform/navigator';
 import './index.css';
-
-/** The named routes; every other screen is pushed as an object. */
-export const appRoutes: Record<string, RouteBuilder> = {
-  // The crop screen reads the picked picture ("image") from the route's argument map itself.
-  crop_page: () => import('./pages/mycenter/portrait_crop_page').then((m) => <m.PortraitCropPage />),
-  choose_portrait: () => import('./pages/mycenter/choose_portrait_page').then((m) => <m.ChoosePortraitPage />),
-};
 
 /** The app object: its root view has the home screen first and the named routes. */
 export function MyApp(): ReactNode {
@@ -27,7 +21,10 @@ export function MyApp(): ReactNode {
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp />);
+  const app = <MyApp />;
+  // Development runs every start twice (React's strict mode), so a start that is not safe to
+  // repeat shows at once.
+  createRoot(root).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }
 
 main();

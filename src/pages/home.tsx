@@ -3,7 +3,7 @@
 // leads to the login, the personal centre, the message centre and, by the user's position
 // level, to the task and customer screens.
 
-import { lazy, type ReactElement, type ReactNode, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { CheckLatestVersionDao } from '../dao/check_lates_version_dao';
 import { GetMessageDao } from '../dao/get_message_dao';
 import { TokenCheckDao } from '../dao/token_check_dao';
@@ -11,14 +11,13 @@ import type { Data as VersionData } from '../model/check_lates_version_model';
 import type { Datum } from '../model/get_message_model';
 import { type LoginResultData, loginResultDataFromJson } from '../model/login_result_data_model';
 import { removeSignedInUser, storeSignedInUser } from '../common/session';
-import { showAlert } from '../platform/alert';
 import { config } from '../platform/config';
-import { navigator } from '../platform/navigator';
 import { PrefKeys } from '../platform/preferences';
 import { State, screen } from '../platform/screen';
 import { services } from '../platform/services';
 import { type UpgradeDescription, upgradeService } from '../platform/upgrade';
 import { ProgressDialog } from '../widget/loading';
+import { screens, tileScreen } from './routes';
 import './home.css';
 
 /** The clip path of the curved header: straight sides, a curve across the bottom. */
@@ -63,48 +62,23 @@ const NoticeSwiper = lazy(() => import('./home_notices'));
 
 type Tile = 'task' | 'customer';
 
-// The screens Home opens, loaded when first opened so that they stay out of the start-up bundle.
-const screens = {
-  login: () => import('./login/login_page').then((m) => <m.LoginPage />),
-  myCenter: () => import('./mycenter/my_center_page').then((m) => <m.MyCenterPage />),
-  tips: () => import('./tips/qlist_tips_page').then((m) => <m.QListTipsPage />),
-  qList: () => import('./broker/qlist/qlist_page').then((m) => <m.QListPage />),
-  myTraded: () => import('./broker/traded/my_traded_page').then((m) => <m.MyTradedPage />),
-  managerQList: () => import('./manager/qlist/manager_qlist_page').then((m) => <m.ManagerQListPage />),
-  mTraded: () => import('./manager/traded/m_traded_page').then((m) => <m.MTradedPage />),
-  sQList: () => import('./manager/qlist/sqlist_page').then((m) => <m.SQListPage />),
-  sTraded: () => import('./manager/traded/s_traded_page').then((m) => <m.STradedPage />),
-  majorQList: () => import('./major/qlist/major_qlist_page').then((m) => <m.MajorQListPage />),
-  teamTraded: () => import('./manager/traded/team_traded_page').then((m) => <m.TeamTradedPage />),
-};
-
-/** The entry screens by the first character of "UserLevel". */
-const tileScreens: Record<string, Record<Tile, () => Promise<ReactElement>>> = {
-  '6': { task: screens.qList, customer: screens.myTraded },
-  '5': { task: screens.managerQList, customer: screens.mTraded },
-  '4': { task: screens.sQList, customer: screens.sTraded },
-  '3': { task: screens.majorQList, customer: screens.teamTraded },
-  '2': { task: screens.majorQList, customer: screens.teamTraded },
-  '1': { task: screens.majorQList, customer: screens.teamTraded },
-};
-
 const headerClipper = new BottomClipper();
 
+const DEFAULT_PORTRAIT = 'images/my_big.png';
+
 export class _HomeState extends State {
-  busy = false;
   /** The moment the state was made: the reference of the expiry test. */
   readonly createdAt: number;
   uinfo: string | null = null;
   storedUser: LoginResultData | null = null;
   /** Set when the token check answers 200; none means the screen treats the user as signed out. */
   confirmedUser: LoginResultData | null = null;
-  notices: Datum[] = [];
-  noticeCards: ReactNode[] = [];
+  /** The notices of the last load; null until one has arrived. */
+  notices: Datum[] | null = null;
   invitations: Datum[] = [];
-  invitationRows: ReactNode[] = [];
   latestVersion: VersionData | null = null;
-  private readonly noticeWork: ReactNode[] = [];
-  private readonly rowWork: ReactNode[] = [];
+  /** The portrait address that failed to load: the default picture shows instead. */
+  brokenHead: string | null = null;
 
   constructor(now: Date) {
     super();
@@ -112,127 +86,76 @@ export class _HomeState extends State {
   }
 
   initState(): void {
-    this.setState(() => { this.busy = true; });
+    this._onRefresh(true);
     // The start requests go out right after the first frame is painted, so the screen shows
     // before any request work runs; the notice carousel's code is fetched alongside them.
     requestAnimationFrame(() => setTimeout(() => {
-      if (!this.mounted) return;
+      if (!this.live) return;
       void import('./home_notices');
-      void this._getUserInfo();
-      void this._load();
+      // The overlay goes with the first start request that ends, however it ended; nothing is
+      // shown for a start request that fails.
+      void this.run(() => this._getUserInfo(), { key: 'user', failure: 'quiet' }).then(() => this._onRefresh(false));
+      void this.run(() => this._load(), { key: 'notices', failure: 'quiet' }).then(() => this._onRefresh(false));
       void upgradeService().upgrade(this._loadVersion(), config.storeId);
     }, 0));
-  }
-
-  private busyOff(): void {
-    this.setState(() => { this.busy = false; });
   }
 
   /** Reads the stored user and confirms it with the token check. */
   async _getUserInfo(): Promise<void> {
     const { prefs } = services();
-    try {
-      const uinfo = await prefs.getString(PrefKeys.userInfo);
-      if (!this.mounted) return;
-      if (uinfo === null) {
-        this.busyOff();
-        return;
-      }
-      this.setState(() => { this.uinfo = uinfo; });
-      const stored = loginResultDataFromJson(uinfo);
-      this.setState(() => { this.storedUser = stored; });
-      if (stored.token === null) {
-        // No token to send (the request could not be made): the user stays unconfirmed and
-        // nothing is removed, as when the check gives no result. An empty token is sent.
-        this.busyOff();
-        return;
-      }
-      const answer = await TokenCheckDao.tokenCheck(stored.token);
-      // A Home that is gone leaves the store alone: a newer sign-in may have written it.
-      if (!this.mounted) return;
-      // A 200 without the user has nothing to store: it counts as a check that gave no result.
-      if (answer === null || (answer.code === 200 && !answer.data)) {
-        this.busyOff();
-        return;
-      }
-      if (answer.code === 200 && answer.data) {
-        const user = answer.data;
-        await storeSignedInUser(prefs, user);
-        // Home keeps showing and testing the user as read at start.
-        if (!this.mounted) return;
-        this.setState(() => { this.confirmedUser = loginResultDataFromJson(uinfo); });
-        void this._loadMsg();
-      } else {
-        await removeSignedInUser(prefs);
-        this.busyOff();
-      }
-    } catch {
-      this.busyOff();
+    const uinfo = await prefs.getString(PrefKeys.userInfo);
+    if (uinfo === null || !this.live) return;
+    const stored = loginResultDataFromJson(uinfo);
+    this.setState(() => {
+      this.uinfo = uinfo;
+      this.storedUser = stored;
+    });
+    // No token to send (the request could not be made): the user stays unconfirmed and nothing
+    // is removed, as when the check gives no result. An empty token is sent.
+    if (stored.token === null) return;
+    const answer = await this.read(() => TokenCheckDao.tokenCheck(stored.token as string));
+    // A 200 without the user has nothing to store: it counts as a check that gave no result.
+    if (answer === null || (answer.code === 200 && !answer.data)) return;
+    if (answer.code === 200 && answer.data) {
+      // A Home that has left leaves the store alone: a newer sign-in may have written it.
+      if (!this.live) return;
+      await storeSignedInUser(prefs, answer.data);
+      // Home keeps showing and testing the user as read at start.
+      this.setState(() => { this.confirmedUser = loginResultDataFromJson(uinfo); });
+      await this._loadMsg();
+    } else if (this.live) {
+      await removeSignedInUser(prefs);
     }
   }
 
   /** The notices: the messages of type "1". */
   async _load(): Promise<void> {
-    try {
-      const answer = await GetMessageDao.getMessage('1', '1', '1', '5');
-      this.setState(() => {
-        if (answer.code === 200) {
-          this.notices = answer.data ?? [];
-          this.notices.forEach((notice) => this.noticeWork.push(this._item(notice, this.noticeWork.length)));
-          this.noticeCards = [...this.noticeWork];
-        }
-        this.busy = false;
-      });
-    } catch {
-      this.busyOff();
-    }
+    const answer = await this.read(() => GetMessageDao.getMessage('1', '1', '1', '5'));
+    if (answer.code === 200) this.setState(() => { this.notices = answer.data ?? []; });
   }
 
   /** The newest link invitation of the confirmed user. */
   async _loadMsg(): Promise<void> {
-    try {
-      // A user without an id fails in the request frame before anything is sent.
-      const answer = await GetMessageDao.getMessage(this.confirmedUser?.userPid as string, '2', '1', '1');
-      this.setState(() => {
-        if (answer.code === 200) {
-          this.invitations = answer.data ?? [];
-          for (const message of this.invitations) {
-            this.rowWork.push(
-              <div key={this.rowWork.length} className="home-invitation" role="button" tabIndex={0}
-                onClick={() => this._onInvitationPressed()}>
-                <div className="home-invitation-text">
-                  <div className="home-invitation-content">{message.msgContent}</div>
-                  <div className="home-invitation-more">更多消息，点击前往消息中心处理</div>
-                </div>
-                <span className="home-chevron" aria-hidden />
-              </div>,
-            );
-          }
-          this.invitationRows = [...this.rowWork];
-        }
-        this.busy = false;
-      });
-    } catch {
-      this.busyOff();
-    }
+    // A user without an id fails in the request frame before anything is sent.
+    const answer = await this.read(() => GetMessageDao.getMessage(this.confirmedUser?.userPid as string, '2', '1', '1'));
+    if (answer.code === 200) this.setState(() => { this.invitations = answer.data ?? []; });
   }
 
   /** The upgrade description for the upgrade service, or none. */
   async _loadVersion(): Promise<UpgradeDescription | null> {
     try {
       const installed = await upgradeService().installedVersion();
-      const answer = await CheckLatestVersionDao.checkVersion();
-      if (!this.mounted || answer.code !== 200) return null;
+      const answer = await this.read(() => CheckLatestVersionDao.checkVersion());
+      if (answer.code !== 200) return null;
       this.setState(() => {
         this.latestVersion = answer.data;
         this.busy = false;
       });
       const version = answer.data?.version;
       const des = answer.data?.versionDes;
-      if (version == null || des == null || installed === version) return null;
+      if (version == null || des == null || installed === version || !this.live) return null;
       return { title: `新版本:${version}`, lines: des.split('<br>'), forced: false };
     } catch {
-      this.busyOff();
       return null;
     }
   }
@@ -253,23 +176,41 @@ export class _HomeState extends State {
     );
   }
 
+  /** One invitation row, leading to the message centre. */
+  _invitationRow(message: Datum, key: number): ReactNode {
+    return (
+      <div key={key} className="home-invitation" role="button" tabIndex={0} onClick={() => this._onInvitationPressed()}>
+        <div className="home-invitation-text">
+          <div className="home-invitation-content">{message.msgContent}</div>
+          <div className="home-invitation-more">更多消息，点击前往消息中心处理</div>
+        </div>
+        <span className="home-chevron" aria-hidden />
+      </div>
+    );
+  }
+
   /** The stored user's token is not expired at the moment Home was made. */
   private get tokenCurrent(): boolean {
     const expires = this.storedUser?.exTokenTime;
     return !!expires && expires.millisecondsSinceEpoch >= this.createdAt;
   }
 
+  /** The confirmed user has an unread message among those loaded. */
+  get hasUnread(): boolean {
+    return this.confirmedUser !== null && this.invitations.some((m) => m.state === 1);
+  }
+
   _onUserPressed(): void {
-    void navigator.pushLazy(this.confirmedUser ? screens.myCenter : screens.login);
+    void this.nav.pushLazy(this.confirmedUser ? screens.myCenter : screens.login);
   }
 
   _onMsgPressed(): void {
-    if (this.confirmedUser) void navigator.pushLazy(screens.tips);
+    if (this.confirmedUser) void this.nav.pushLazy(screens.tips);
     else this._onLoginAlertPressed();
   }
 
   _onInvitationPressed(): void {
-    if (this.uinfo !== null && this.tokenCurrent) void navigator.pushLazy(screens.tips);
+    if (this.uinfo !== null && this.tokenCurrent) void this.nav.pushLazy(screens.tips);
     else this._onLoginAlertPressed();
   }
 
@@ -278,17 +219,17 @@ export class _HomeState extends State {
       this._onLoginAlertPressed();
       return;
     }
-    const target = tileScreens[this.storedUser?.userLevel?.charAt(0) ?? '']?.[tile];
-    if (target) void navigator.pushLazy(target);
+    const target = tileScreen(tile, this.storedUser?.userLevel);
+    if (target) void this.nav.pushLazy(target);
   }
 
   /** The sign-in prompt. */
   _onLoginAlertPressed(): void {
-    void showAlert({
+    void this.alert({
       kind: 'warning',
       title: '请先登录',
       buttons: [
-        { text: '去登录', onPressed: () => void navigator.pushLazy(screens.myCenter) },
+        { text: '去登录', onPressed: () => void this.nav.pushLazy(screens.myCenter) },
         { text: '取消' },
       ],
     });
@@ -297,7 +238,9 @@ export class _HomeState extends State {
   build(): ReactNode {
     const user = this.confirmedUser;
     const greeting = user ? `你好！${user.userName ?? ''}` : '你好！点这里登录/注册';
-    const head = user && typeof user.headImg === 'string' && user.headImg !== '' ? user.headImg : 'images/my_big.png';
+    const own = user && typeof user.headImg === 'string' && user.headImg !== '' ? user.headImg : null;
+    const head = own !== null && own !== this.brokenHead ? own : DEFAULT_PORTRAIT;
+    const notices = this.notices ?? [];
     return (
       <ProgressDialog loading={this.busy} msg="加载中...">
         <div className="home" data-screen="Home">
@@ -305,14 +248,22 @@ export class _HomeState extends State {
             <img className="home-header-circles" src="images/circle_r.png" alt="" />
             <div className="home-greeting" role="button" tabIndex={0} onClick={() => this._onUserPressed()}>
               <div className="home-hello">{greeting}</div>
-              <img className="home-avatar" src={head} alt="头像" />
+              <img
+                className="home-avatar" src={head} alt="头像"
+                onError={() => { if (head !== DEFAULT_PORTRAIT) this.setState(() => { this.brokenHead = head; }); }}
+              />
             </div>
             <div className="home-notices">
-              {this.noticeCards.length > 0 && (
-                <Suspense fallback={null}><NoticeSwiper cards={this.noticeCards} /></Suspense>
-              )}
+              {notices.length > 0
+                ? (
+                  <Suspense fallback={<div className="home-notice-placeholder" aria-hidden />}>
+                    <NoticeSwiper cards={notices.map((n, i) => this._item(n, i))} />
+                  </Suspense>
+                )
+                : <div className="home-notice-placeholder" aria-hidden />}
               <button type="button" className="home-bell" aria-label="消息" onClick={() => this._onMsgPressed()}>
                 <img src="images/bell.png" alt="" />
+                {this.hasUnread && <span className="home-bell-dot" data-testid="unread-dot" />}
               </button>
             </div>
             <div className="home-tiles">
@@ -329,7 +280,9 @@ export class _HomeState extends State {
               <img src="images/bell_s.png" alt="" />
               <span>我的消息</span>
             </div>
-            {this.invitationRows.length > 0 ? this.invitationRows : <div className="home-empty">暂无消息</div>}
+            {this.invitations.length > 0
+              ? this.invitations.map((m, i) => this._invitationRow(m, i))
+              : <div className="home-empty">暂无消息</div>}
           </div>
         </div>
       </ProgressDialog>

@@ -24,6 +24,8 @@ export interface InputProps {
   keyboardType: KeyboardType;
   regExp: RegExp;
   obscureText?: boolean | null;
+  /** The field's colour and check state, when the form keeps them (`FormFields`). */
+  check?: FieldCheck;
 }
 
 /** The colour and check state rules shared by every validated field. */
@@ -117,7 +119,12 @@ export function FieldView(props: {
 }
 
 export class _InputState extends State<InputProps> {
-  readonly check = new FieldCheck();
+  private readonly ownCheck = new FieldCheck();
+
+  get check(): FieldCheck {
+    return this.widget.check ?? this.ownCheck;
+  }
+
   private unlisten: (() => void) | null = null;
   private el: HTMLInputElement | null = null;
 

@@ -5,7 +5,6 @@
 
 import type { ReactNode } from 'react';
 import { matches, telPhoneReg } from '../common/reg';
-import { showAlert } from '../platform/alert';
 import { State } from '../platform/screen';
 import type { TextController } from '../platform/text_controller';
 import { FieldCheck, FieldView, type KeyboardType } from './input';
@@ -23,6 +22,8 @@ export interface CodeFieldProps {
   onChanged: (text: string) => void;
   keyboardType: KeyboardType;
   codeReg: RegExp;
+  /** The field's colour and check state, when the form keeps them (`FormFields`). */
+  check?: FieldCheck;
 }
 
 export const COUNTDOWN_SECONDS = 60;
@@ -39,16 +40,19 @@ export function sendButtonText(secondsLeft: number): string {
 }
 
 export abstract class CodeFieldState<W extends CodeFieldProps> extends State<W> {
-  readonly check = new FieldCheck();
+  private readonly ownCheck = new FieldCheck();
+
+  get check(): FieldCheck {
+    return this.widget.check ?? this.ownCheck;
+  }
+
   secondsLeft = 0;
   phoneValid = false;
-  /** True while the button's requests run: further taps are ignored. */
-  sending = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private unlisten: (() => void) | null = null;
   private el: HTMLInputElement | null = null;
 
-  /** Sends the requests of one tap for a well-formed number. */
+  /** Sends the requests of one tap for a well-formed number; a thrown request shows the failure alert. */
   protected abstract requestCode(phone: string): Promise<void>;
 
   initState(): void {
@@ -73,37 +77,25 @@ export abstract class CodeFieldState<W extends CodeFieldProps> extends State<W> 
     this.setState(() => this.check.blurred(this.widget.codeReg, this.widget.yzmcontroller.text));
   }
 
-  /** The tap on the send button. */
+  /** The tap on the send button: one tap's requests at a time. */
   async _onSendPressed(): Promise<void> {
     const phone = this.widget.phoneController.text;
     this.phoneValid = matches(telPhoneReg, phone);
-    if (this.secondsLeft >= 1 || this.sending) return;
+    if (this.secondsLeft >= 1 || this.running('send')) return;
     if (!this.phoneValid) {
       void this._onPhoneAlertPressed();
       return;
     }
-    this.sending = true;
-    try {
-      await this.requestCode(phone);
-    } finally {
-      this.sending = false;
-    }
-  }
-
-  /**
-   * A request that fails without an answer (no connection, an undecodable body) ends the tap:
-   * nothing is shown and the button takes the next tap.
-   */
-  _onSendTapped(): void {
-    this._onSendPressed().catch(() => undefined);
+    await this.run(() => this.requestCode(phone), { key: 'send' });
   }
 
   _onPhoneAlertPressed(): Promise<void> {
-    return showAlert({ kind: 'error', title: '手机号码格式不正确', buttons: [{ text: '再试试' }] });
+    return this.alert({ kind: 'error', title: '手机号码格式不正确', buttons: [{ text: '再试试' }] });
   }
 
   /** Starts the countdown afresh at 60 seconds. */
   startCountDownTimer(): void {
+    if (!this.live) return;
     this.stopTimer();
     this.setState(() => { this.secondsLeft = COUNTDOWN_SECONDS; });
     this.timer = setInterval(() => {
@@ -130,7 +122,7 @@ export abstract class CodeFieldState<W extends CodeFieldProps> extends State<W> 
           onBlur={() => this._onFocusLost()}
           inputRef={(el) => { if (el) this.el = el; }}
         >
-          <button type="button" className="kv-code-send" onClick={() => this._onSendTapped()}>
+          <button type="button" className="kv-code-send" onClick={() => void this._onSendPressed()}>
             {sendButtonText(this.secondsLeft)}
           </button>
         </FieldView>

@@ -14,7 +14,7 @@ export interface YZMInputProps extends CodeFieldProps {
 export class _YZMInputState extends CodeFieldState<YZMInputProps> {
   protected async requestCode(phone: string): Promise<void> {
     const answer = await SendVerifyCodeDao.sendSms(phone);
-    if (!this.mounted || answer?.code !== 200) return;
+    if (answer?.code !== 200) return;
     this.startCountDownTimer();
     // A browser never shows the "set-cookie" header; its own cookie jar carries the cookie then.
     if (answer.cookie) this.widget.editParentText(cookieValue(answer.cookie));
