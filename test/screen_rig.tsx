@@ -3,6 +3,7 @@
 
 import { act, cleanup, render, screen as view } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
+import { appRoutes } from '../src/pages/routes';
 import { setHttpClient } from '../src/platform/http';
 import { NavigatorHost, navigator } from '../src/platform/navigator';
 import { MemoryPreferences } from '../src/platform/preferences';
@@ -47,7 +48,7 @@ export function rig(initialPrefs: Record<string, string> = {}, options: RigOptio
 export function mount(element: ReactElement): void {
   // Clear what an earlier test left on the stack before any of it can mount again.
   void navigator.pushAndRemoveAll(<div />);
-  render(<NavigatorHost home={<div />} />);
+  render(<NavigatorHost home={<div />} routes={appRoutes} />);
   act(() => { void navigator.pushAndRemoveAll(element); });
 }
 

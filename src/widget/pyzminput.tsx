@@ -5,9 +5,7 @@
 import type { ReactNode } from 'react';
 import { GetUserByPhoneDao } from '../dao/getuser_byphone_dao';
 import { PhoneVerifyCodeDao } from '../dao/signin_phone_verify_code_dao';
-import { SigninNameAndPhonePage } from '../pages/login/signin_page';
-import { showAlert } from '../platform/alert';
-import { navigator } from '../platform/navigator';
+import { routeNames } from '../platform/route_names';
 import { useScreenState } from '../platform/screen';
 import { CodeFieldState, type CodeFieldProps, cookieValue } from './verify_code_field';
 
@@ -25,8 +23,8 @@ export class _PYZMInputState extends CodeFieldState<PYZMInputProps> {
   userId: string | null = null;
 
   protected async requestCode(phone: string): Promise<void> {
-    const found = await GetUserByPhoneDao.findUserByPhone(phone);
-    if (!found || !this.mounted) return;
+    const found = await this.read(() => GetUserByPhoneDao.findUserByPhone(phone));
+    if (!found) return;
     if (found.code !== 200) {
       void this._on400AlertPressed();
       return;
@@ -36,16 +34,16 @@ export class _PYZMInputState extends CodeFieldState<PYZMInputProps> {
     // The countdown starts with the look-up, before the code is asked for.
     this.startCountDownTimer();
     const sent = await PhoneVerifyCodeDao.sendSms(phone);
-    if (!this.mounted || sent?.code !== 200 || userId === null) return;
+    if (sent?.code !== 200 || userId === null) return;
     this.widget.editParentText(sent.cookie ? cookieValue(sent.cookie) : null, userId);
   }
 
   _on400AlertPressed(): Promise<void> {
-    return showAlert({
+    return this.alert({
       kind: 'error',
       title: '该手机号未注册',
       buttons: [
-        { text: '去注册', onPressed: () => void navigator.push(<SigninNameAndPhonePage />) },
+        { text: '去注册', onPressed: () => void this.nav.pushNamed(routeNames.signin) },
         { text: '知道了' },
       ],
     });

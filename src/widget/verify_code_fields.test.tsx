@@ -130,11 +130,12 @@ describe('YZMInput', () => {
     expect(topAlert()).toBeNull();
   });
 
-  it('a lost connection shows nothing, starts no countdown and leaves the button usable', async () => {
+  it('a lost connection says so, starts no countdown and leaves the button usable', async () => {
     r.http.fail(SEND);
     mount(<Form kind="yzm" phone="13812345678" />);
     await tap();
-    expect(topAlert()).toBeNull();
+    expect(topAlert()?.getAttribute('aria-label')).toBe('网络连接失败');
+    act(() => { fireEvent.click(view.getByRole('button', { name: '确定' })); });
     expect(button().textContent).toBe('获取验证码');
     r.http.on(SEND, envelope(200, null, { 'set-cookie': 'sid=3' }));
     await tap();
@@ -172,7 +173,7 @@ describe('PYZMInput', () => {
     expect(button().textContent).toBe('获取验证码');
     // "去注册" opens the registration above the alert.
     act(() => { fireEvent.click(view.getByRole('button', { name: '去注册' })); });
-    expect(stackNames()).toEqual(['Form', 'dialog', 'SigninNameAndPhonePage']);
+    await vi.waitFor(() => expect(stackNames()).toEqual(['Form', 'dialog', 'SigninNameAndPhonePage']));
   });
 
   it('hands over the cookie and the owner id after the code request', async () => {
@@ -205,12 +206,12 @@ describe('PYZMInput', () => {
   it.each([
     ['the look-up', LOOKUP, '获取验证码'],
     ['the code request', SEND_REGISTERED, '60后重新获取'],
-  ])('a lost connection on %s shows nothing', async (_n, path, text) => {
+  ])('a lost connection on %s says so and hands nothing over', async (_n, path, text) => {
     r.http.on(LOOKUP, envelope(200, { UserPID: '1006', UserName: '孙经纪' })).on(SEND_REGISTERED, envelope(200));
     r.http.fail(path);
     mount(<Form kind="pyzm" phone="13800000006" />);
     await tap();
-    expect(topAlert()).toBeNull();
+    expect(topAlert()?.getAttribute('aria-label')).toBe('网络连接失败');
     expect(handed).toEqual([]);
     expect(button().textContent).toBe(text);
   });

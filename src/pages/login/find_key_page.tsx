@@ -2,15 +2,13 @@
 // check. On success the login screen opens above the recovery screens.
 
 import type { ReactNode } from 'react';
-import { matches, passwordReg } from '../../common/reg';
+import { passwordReg } from '../../common/reg';
 import { RetruveUserPwdDao } from '../../dao/retruve_user_pwd_dao';
-import { showAlert } from '../../platform/alert';
-import { navigator } from '../../platform/navigator';
 import { screen, State } from '../../platform/screen';
-import { TextController } from '../../platform/text_controller';
+import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
 import { LoginPage } from './login_page';
-import { MainButton, PASSWORD_RULE, runHandler, SignupFrame } from './signup_frame';
+import { MainButton, PASSWORD_RULE, SignupFrame } from './signup_frame';
 
 export interface FindKeyPageProps {
   /** The user whose password is reset. */
@@ -18,42 +16,30 @@ export interface FindKeyPageProps {
 }
 
 export class _FindKeyPageState extends State<FindKeyPageProps> {
-  readonly passwordController = new TextController();
-  passwordText: string | null = null;
-  passwordValid = false;
-  /** True while the request runs: further taps are ignored. */
-  saving = false;
+  readonly f = new FormFields(this, { password: { reg: passwordReg } });
 
-  async _onFinishPressed(): Promise<void> {
-    if (!this.passwordValid || this.saving) return;
-    this.saving = true;
-    try {
-      const answer = await RetruveUserPwdDao.findPwd(this.passwordController.text, this.widget.userId);
-      if (!this.mounted) return;
-      if (answer?.code !== 200) {
-        void this._onCodeAlertPressed();
-        return;
-      }
-      void navigator.push(<LoginPage />);
-    } finally {
-      this.saving = false;
-    }
+  _onFinishPressed(): Promise<void> {
+    if (!this.f.ready) return Promise.resolve();
+    const { password } = this.f.values;
+    return this.run(async () => {
+      const answer = await RetruveUserPwdDao.findPwd(password, this.widget.userId);
+      if (answer?.code !== 200) return this._onCodeAlertPressed();
+      void this.nav.push(<LoginPage />);
+    });
   }
 
   _onCodeAlertPressed(): Promise<void> {
-    return showAlert({ kind: 'error', title: '修改密码失败', desc: '请重试', buttons: [{ text: '确定' }] });
+    return this.alert({ kind: 'error', title: '修改密码失败', desc: '请重试', buttons: [{ text: '确定' }] });
   }
 
   build(): ReactNode {
     return (
-      <SignupFrame screenName="FindKeyPage" onBack={() => navigator.pop()} icon="images/key.png" title="找回密码">
+      <SignupFrame screenName="FindKeyPage" onBack={() => this.nav.pop()} icon="images/key.png" title="找回密码">
         <Input
           labelText="密码" hintText={PASSWORD_RULE} okText="密码格式正确" errorText={PASSWORD_RULE}
-          controller={this.passwordController}
-          onChanged={(t) => this.setState(() => { this.passwordText = t; this.passwordValid = matches(passwordReg, t); })}
-          keyboardType="text" regExp={passwordReg} obscureText
+          keyboardType="text" obscureText {...this.f.bind('password')}
         />
-        <MainButton text="完成" ready={this.passwordValid} onPressed={() => runHandler(() => this._onFinishPressed())} />
+        <MainButton text="完成" ready={this.f.ready} onPressed={() => void this._onFinishPressed()} />
       </SignupFrame>
     );
   }

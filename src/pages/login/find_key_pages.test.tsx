@@ -11,6 +11,7 @@ const LOOKUP = 'api/commontools/GetUserByPhone';
 const SEND = 'api/commontools/SendVerifyCode';
 const CHECK = 'api/commontools/CheckVerifyCode';
 const RESET = 'api/usercenter/RetruveUserPwd';
+const FEEDBACK = 'api/usercenter/SendFeedBack';
 
 let r: Rig;
 beforeEach(() => { r = rig(); });
@@ -90,7 +91,7 @@ describe('FindKeyPhonePage', () => {
     expect(stackNames()).toEqual(['FindKeyPhonePage', 'dialog']);
   });
 
-  it('a lost connection shows nothing and the button works again', async () => {
+  it('a lost connection says so and the button works again', async () => {
     registered({ '13800000006': '1006' });
     r.http.fail(CHECK);
     mount(<FindKeyPhonePage />);
@@ -98,7 +99,8 @@ describe('FindKeyPhonePage', () => {
     await tap('获取验证码');
     type('验证码', '123456');
     await tap('下一步');
-    expect(topAlert()).toBeNull();
+    expect(topAlert()?.getAttribute('aria-label')).toBe('网络连接失败');
+    await tap('确定');
     r.http.on(CHECK, envelope(200));
     await tap('下一步');
     expect(stackNames()).toEqual(['FindKeyPhonePage', 'FindKeyPage']);
@@ -128,7 +130,9 @@ describe('FindKeyPhonePage', () => {
     expect(topAlert()?.getAttribute('aria-label')).toBe('验证码不正确');
   });
 
-  it('the appeal alert returns to a fresh home screen on "确定" and sends nothing', async () => {
+  it('the appeal reaches the back office as the owner\'s feedback naming the number, then a fresh home screen opens', async () => {
+    registered({ '13800000006': '1006' });
+    r.http.on(FEEDBACK, envelope(200));
     mount(<FindKeyPhonePage />);
     await tap('无法收到验证码？发起账号申诉！');
     const alert = topAlert()!;
@@ -136,10 +140,39 @@ describe('FindKeyPhonePage', () => {
     expect(alert.textContent).toContain('3个工作日内会有Karvello客服联系您。');
     await tap('取消');
     expect(stackNames()).toEqual(['FindKeyPhonePage']);
+    type('手机号码', '13800000006');
     await tap('无法收到验证码？发起账号申诉！');
     await tap('确定');
     expect(stackNames()).toEqual(['Home']);
-    expect(r.http.requests).toEqual([]);
+    expect(r.http.sent(FEEDBACK).map((q) => formOf(q.body))).toEqual([
+      [['SendUserID', '1006'], ['SendContent', '账号申诉：手机号码13800000006无法收到验证码，请联系本人']],
+    ]);
+  });
+
+  it.each([
+    ['no well-formed number', '1380000', '请输入格式正确的手机号码', 0],
+    ['a number nobody holds', '13812345678', '该手机号未注册', 1],
+  ])('the appeal with %s sends no feedback and tells why', async (_n, phone, title, lookups) => {
+    registered({ '13800000006': '1006' });
+    mount(<FindKeyPhonePage />);
+    type('手机号码', phone);
+    await tap('无法收到验证码？发起账号申诉！');
+    await tap('确定');
+    expect(topAlert()?.getAttribute('aria-label')).toBe(title);
+    expect(r.http.sent(LOOKUP)).toHaveLength(lookups);
+    expect(r.http.sent(FEEDBACK)).toHaveLength(0);
+    expect(stackNames()).toEqual(['FindKeyPhonePage', 'dialog']);
+  });
+
+  it('a refused appeal says so and stays on the screen', async () => {
+    registered({ '13800000006': '1006' });
+    r.http.on(FEEDBACK, envelope(500));
+    mount(<FindKeyPhonePage />);
+    type('手机号码', '13800000006');
+    await tap('无法收到验证码？发起账号申诉！');
+    await tap('确定');
+    expect(topAlert()?.getAttribute('aria-label')).toBe('服务器出错了');
+    expect(stackNames()).toEqual(['FindKeyPhonePage', 'dialog']);
   });
 });
 

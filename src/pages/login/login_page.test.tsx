@@ -162,16 +162,22 @@ describe('the login request and its answers', () => {
     expect(prefs.values.get('userInfo')).toBe(storedUserText());
   });
 
-  it('a request that fails switches busy off and shows nothing', async () => {
-    for (const arrange of [() => http.on('api/User/UserLogin', { status: 500, body: 'err' }), () => http.fail('api/User/UserLogin')]) {
-      arrange();
-      await logIn();
-      expect(busy()).toBe(false);
-      expect(view.queryByRole('alertdialog')).toBeNull();
-      expect(topIs(LoginPage)).toBe(true);
-      expect(prefs.values.size).toBe(0);
-    }
-    expect(http.sent('api/User/UserLogin')).toHaveLength(2);
+  it.each([
+    ['a refused status', () => http.on('api/User/UserLogin', { status: 500, body: 'err' }), '服务器出错了'],
+    ['no answer', () => http.fail('api/User/UserLogin'), '网络连接失败'],
+  ])('%s: busy goes off and the plain failure alert says so; nothing is stored', async (_, arrange, title) => {
+    arrange();
+    await logIn();
+    await waitFor(() => expect(alertNamed(title)).toBeTruthy());
+    expect(busy()).toBe(false);
+    expect(topIs(LoginPage)).toBe(false);
+    expect(prefs.values.size).toBe(0);
+    fireEvent.click(view.getByRole('button', { name: '确定' }));
+    expect(topIs(LoginPage)).toBe(true);
+    // The screen takes the next tap.
+    http.on('api/User/UserLogin', loginAnswer(401, null));
+    fireEvent.click(button());
+    await waitFor(() => expect(alertNamed('登录失败')).toBeTruthy());
   });
 
   it('the busy overlay lets no second login go out while one runs', async () => {

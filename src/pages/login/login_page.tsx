@@ -4,16 +4,14 @@
 // company information, the choice of a company.
 
 import type { ReactNode } from 'react';
-import { matches, passwordReg, telPhoneReg } from '../../common/reg';
+import { passwordReg, telPhoneReg } from '../../common/reg';
 import { LoginResultDao } from '../../dao/login_dao';
 import type { Data as LoginUser } from '../../model/login_result_model';
-import { showAlert } from '../../platform/alert';
 import { config } from '../../platform/config';
-import { navigator } from '../../platform/navigator';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
-import { TextController } from '../../platform/text_controller';
 import { colors } from '../../platform/theme';
+import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
 import { ProgressDialog } from '../../widget/loading';
 import { Home } from '../home';
@@ -25,72 +23,40 @@ import { MainButton, PASSWORD_RULE, SignupFrame } from './signup_frame';
 import './login_page.css';
 
 export class _LoginPageState extends State {
-  readonly phoneController = new TextController();
-  readonly passwordController = new TextController();
-  phoneText: string | null = null;
-  passwordText: string | null = null;
-  readonly phoneReg = telPhoneReg;
-  readonly passwordReg = passwordReg;
-  phoneValid: boolean | null = null;
-  passwordValid: boolean | null = null;
-  busy = false;
+  readonly f = new FormFields(this, { phone: { reg: telPhoneReg }, password: { reg: passwordReg } });
 
   get ready(): boolean {
-    return this.phoneValid === true && this.passwordValid === true;
+    return this.f.ready;
   }
 
-  _onRefresh(): void {
-    this.setState(() => { this.busy = !this.busy; });
+  _onLoginPressed(): Promise<void> {
+    if (!this.ready) return Promise.resolve();
+    const { phone, password } = this.f.values;
+    return this.run(() => this.signIn(phone, password), { busy: true });
   }
 
-  private busyOff(): void {
-    this.setState(() => { this.busy = false; });
-  }
-
-  _onPhoneChanged(text: string): void {
-    this.setState(() => {
-      this.phoneText = text;
-      this.phoneValid = matches(this.phoneReg, text);
-    });
-  }
-
-  _onPasswordChanged(text: string): void {
-    this.setState(() => {
-      this.passwordText = text;
-      this.passwordValid = matches(this.passwordReg, text);
-    });
-  }
-
-  async _onLoginPressed(): Promise<void> {
-    if (!this.ready || this.busy) return;
-    this._onRefresh();
-    try {
-      const answer = await LoginResultDao.doUserLogin(this.passwordText as string, this.phoneText as string);
-      // The user left the screen (back key) while the request ran: the answer is dropped, so no
-      // alert appears over another screen and nobody is signed in behind the user's back.
-      if (!this.mounted) return;
-      switch (answer.code) {
-        case 200:
-          // A 200 without the user cannot sign in: treated as a failed request.
-          if (!answer.data) return this.busyOff();
-          await this.storeUser(answer.data);
-          void navigator.pushAndRemoveAll(<Home />);
-          return;
-        case 401:
-          return await this._on401AlertPressed();
-        case 412:
-          return await this._on412AlertPressed();
-        case 402:
-          if (!answer.data) return this.busyOff();
-          await this.storeUser(answer.data);
-          return await this._on402AlertPressed();
-        default:
-          return await this._on404AlertPressed();
-      }
-    } catch {
-      // The request failed (no answer, a status other than 200, an undecodable answer): nothing
-      // is shown; the screen becomes usable again.
-      this.busyOff();
+  /** The overlay stays until the alert that answers the request closes. */
+  private async signIn(phone: string, password: string): Promise<void> {
+    // The user may leave (back key) while the request runs: the answer is then dropped, so no
+    // alert appears over another screen and nobody is signed in behind the user's back.
+    const answer = await this.read(() => LoginResultDao.doUserLogin(password, phone));
+    switch (answer.code) {
+      case 200:
+        // A 200 without the user cannot sign in: treated as a failed request.
+        if (!answer.data) return;
+        await this.storeUser(answer.data);
+        void this.nav.pushAndRemoveAll(<Home />);
+        return;
+      case 401:
+        return this._on401AlertPressed();
+      case 412:
+        return this._on412AlertPressed();
+      case 402:
+        if (!answer.data) return;
+        await this.storeUser(answer.data);
+        return this._on402AlertPressed();
+      default:
+        return this._on404AlertPressed();
     }
   }
 
@@ -105,42 +71,38 @@ export class _LoginPageState extends State {
     await forgetRegistration(prefs);
   }
 
-  async _on401AlertPressed(): Promise<void> {
-    await showAlert({ kind: 'error', title: '登录失败', desc: '密码错误，请重试', buttons: [{ text: '确定' }] });
-    this.busyOff();
+  _on401AlertPressed(): Promise<void> {
+    return this.alert({ kind: 'error', title: '登录失败', desc: '密码错误，请重试', buttons: [{ text: '确定' }] });
   }
 
-  async _on412AlertPressed(): Promise<void> {
-    await showAlert({
+  _on412AlertPressed(): Promise<void> {
+    return this.alert({
       kind: 'error', title: '登录失败', desc: `用户被锁定，请联系客服${config.serviceTel}`, buttons: [{ text: '确定' }],
     });
-    this.busyOff();
   }
 
-  async _on402AlertPressed(): Promise<void> {
-    await showAlert({
+  _on402AlertPressed(): Promise<void> {
+    return this.alert({
       kind: 'warning',
       title: '登录成功',
       desc: '您还未填写公司信息',
       buttons: [
-        { text: '去完善', onPressed: () => void navigator.push(<SigninChooseCompanyPage />) },
+        { text: '去完善', onPressed: () => void this.nav.push(<SigninChooseCompanyPage />) },
         { text: '取消', color: colors.grey },
       ],
     });
-    this.busyOff();
   }
 
-  async _on404AlertPressed(): Promise<void> {
-    await showAlert({
+  _on404AlertPressed(): Promise<void> {
+    return this.alert({
       kind: 'error',
       title: '登录失败',
       desc: '该用户不存在，去注册',
       buttons: [
-        { text: '确定', onPressed: () => void navigator.push(<SigninNameAndPhonePage />) },
+        { text: '确定', onPressed: () => void this.nav.push(<SigninNameAndPhonePage />) },
         { text: '取消', color: colors.grey },
       ],
     });
-    this.busyOff();
   }
 
   /** A tap outside the controls takes the focus away, so the keyboard closes. */
@@ -148,36 +110,23 @@ export class _LoginPageState extends State {
     return (
       <ProgressDialog loading={this.busy} msg="加载中...">
         <SignupFrame
-          screenName="LoginPage" onBack={() => navigator.pop()} icon="images/my_big.png" title="登录"
+          screenName="LoginPage" onBack={() => this.nav.pop()} icon="images/my_big.png" title="登录"
           right={
-            <button type="button" className="login-register" onClick={() => void navigator.push(<SigninNameAndPhonePage />)}>
+            <button type="button" className="login-register" onClick={() => void this.nav.push(<SigninNameAndPhonePage />)}>
               注册
             </button>
           }
         >
           <Input
-            labelText="手机号码"
-            hintText="请输入手机号码"
-            okText="手机号码格式正确"
-            errorText="请输入格式正确的手机号码"
-            controller={this.phoneController}
-            onChanged={(t) => this._onPhoneChanged(t)}
-            keyboardType="phone"
-            regExp={this.phoneReg}
+            labelText="手机号码" hintText="请输入手机号码" okText="手机号码格式正确" errorText="请输入格式正确的手机号码"
+            keyboardType="phone" {...this.f.bind('phone')}
           />
           <Input
-            labelText="密码"
-            hintText={PASSWORD_RULE}
-            okText="密码格式正确"
-            errorText={PASSWORD_RULE}
-            controller={this.passwordController}
-            onChanged={(t) => this._onPasswordChanged(t)}
-            keyboardType="text"
-            regExp={this.passwordReg}
-            obscureText
+            labelText="密码" hintText={PASSWORD_RULE} okText="密码格式正确" errorText={PASSWORD_RULE}
+            keyboardType="text" obscureText {...this.f.bind('password')}
           />
           <div className="su-row-right">
-            <button type="button" className="su-link" onClick={() => void navigator.push(<FindKeyPhonePage />)}>
+            <button type="button" className="su-link" onClick={() => void this.nav.push(<FindKeyPhonePage />)}>
               忘记密码？
             </button>
           </div>

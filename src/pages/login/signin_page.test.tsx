@@ -128,13 +128,13 @@ describe('registration answers', () => {
     expect(view.getByText('建议为姓名加特殊标识，如张三001')).toBeTruthy();
   });
 
-  it('a failed request switches the busy overlay off and shows nothing', async () => {
+  it('a failed request switches the busy overlay off and says so', async () => {
     r.http.on(REGISTER, { status: 500, body: 'down' });
     mount(<SigninNameAndPhonePage />);
     await fill();
     await tapNext();
     expect(view.queryByTestId('progress-barrier')).toBeNull();
-    expect(topAlert()).toBeNull();
+    expect(topAlert()?.getAttribute('aria-label')).toBe('服务器出错了');
     expect([...r.prefs.values.keys()]).toEqual(['userInfo', 'userID']);
   });
 
@@ -164,22 +164,37 @@ describe('the invitation code', () => {
   it.each([
     ['refused', envelope(404)],
     ['failing', { status: 500, body: '' }],
-  ])('a %s invitation code does not hold back the finished registration', async (_n, answer) => {
+  ])('a %s invitation code does not hold back the finished registration, and the user is told', async (_n, answer) => {
     r.http.on(REGISTER, envelope(200, { UserPID: '2001', UserName: '张三丰' })).on(INVITE, answer);
     mount(<SigninNameAndPhonePage />);
     await fill({ invitation: '2000006' });
     await tapNext();
-    expect(stackNames()).toEqual(['SigninNameAndPhonePage', 'SigninFinishPage']);
+    expect(stackNames()).toEqual(['SigninNameAndPhonePage', 'SigninFinishPage', 'dialog']);
+    expect(topAlert()?.getAttribute('aria-label')).toBe('邀请码未被接受');
     expect(r.prefs.values.get('userID')).toBe('2001');
   });
 
-  it.each([['empty', ''], ['six digits', '200000']])('an %s invitation field holds nothing back and sends nothing', async (_n, code) => {
+  it('an accepted invitation code tells nothing more', async () => {
+    r.http.on(REGISTER, envelope(200, { UserPID: '2001', UserName: '张三丰' })).on(INVITE, envelope(200));
+    mount(<SigninNameAndPhonePage />);
+    await fill({ invitation: '2000006' });
+    await tapNext();
+    expect(formOf(r.http.sent(INVITE)[0].body)).toEqual([['inviteCode', '2000006'], ['userID', '2001']]);
+    expect(stackNames()).toEqual(['SigninNameAndPhonePage', 'SigninFinishPage']);
+  });
+
+  it.each([
+    ['empty', '', []],
+    ['six digits', '200000', ['SigninNameAndPhonePage', 'SigninFinishPage', 'dialog']],
+  ])('an %s invitation field sends no code', async (_n, code, stack) => {
     r.http.on(REGISTER, envelope(200, { UserPID: '2001', UserName: '张三丰' }));
     mount(<SigninNameAndPhonePage />);
     await fill({ invitation: code });
     await tapNext();
     expect(r.http.sent(REGISTER)).toHaveLength(1);
     expect(r.http.sent(INVITE)).toHaveLength(0);
+    // A malformed code cannot count either: the user is told so.
+    expect(stackNames()).toEqual(stack.length ? stack : ['SigninNameAndPhonePage', 'SigninFinishPage']);
   });
 });
 
