@@ -1,6 +1,6 @@
 // A text field with a list of suggestions under it (an autocomplete field). The owner gives the
 // search and the label of an entry; a tap on a suggestion picks it. The list shows while the
-// field has the focus and there is something to suggest.
+// field has the focus and there is something to suggest that the text does not already name.
 
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { TextController } from '../platform/text_controller';
@@ -30,7 +30,9 @@ export function SuggestField<T>(props: SuggestFieldProps<T>): ReactNode {
   const [focused, setFocused] = useState(false);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.addListener(rerender), [controller]);
-  const suggestions = focused ? props.search(controller.text) : [];
+  const found = focused ? props.search(controller.text) : [];
+  // A text that already names an entry needs no list: it would only cover what lies below.
+  const suggestions = found.some((entry) => props.label(entry) === controller.text) ? [] : found;
   return (
     <div className="kv-suggest">
       <input

@@ -139,17 +139,18 @@ describe('SigninChooseCompanyPage', () => {
   });
 
   it.each([
-    ['no names', envelope(200, null)],
-    ['no level 6', envelope(200, { level1: 'a', level2: 'b', level3: 'c', level4: 'd', level5: 'e', level6: null })],
-    ['HTTP 500', { status: 500, body: '' }],
-  ])('%s opens no position screen', async (_n, answer) => {
+    ['no names', envelope(200, null), null],
+    ['no level 6', envelope(200, { level1: 'a', level2: 'b', level3: 'c', level4: 'd', level5: 'e', level6: null }), null],
+    ['HTTP 500', { status: 500, body: '' }, '服务器出错了'],
+  ])('%s opens no position screen', async (_n, answer, failure) => {
     r.http.on(LEVELS, answer);
     mount(<SigninChooseCompanyPage />);
     await settle();
     await typeName('京华地产');
     await tapNext();
-    expect(stackNames()).toEqual(['SigninChooseCompanyPage']);
-    expect(topAlert()).toBeNull();
+    expect(r.http.sent(LEVELS)).toHaveLength(1);
+    expect(topAlert()?.getAttribute('aria-label') ?? null).toBe(failure);
+    expect(stackNames()).not.toContain('SigninChoosePositionPage');
   });
 
   it('reads the positions once however often "下一步" is tapped while they load', async () => {

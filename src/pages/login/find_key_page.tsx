@@ -23,7 +23,7 @@ export class _FindKeyPageState extends State<FindKeyPageProps> {
     const { password } = this.f.values;
     return this.run(async () => {
       const answer = await RetruveUserPwdDao.findPwd(password, this.widget.userId);
-      if (answer?.code !== 200) return this._onCodeAlertPressed();
+      if (answer?.code !== 200) return void this._onCodeAlertPressed();
       void this.nav.push(<LoginPage />);
     });
   }

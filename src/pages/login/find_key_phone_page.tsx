@@ -41,7 +41,7 @@ export class _FindKeyPhonePageState extends State {
     return this.run(async () => {
       const answer = await this.read(() => CheckVerifyCodeDao.checkCode(code, this.cookie));
       // Without an owner id no code was sent from this screen: the code cannot be this one's.
-      if (answer?.code !== 200 || this.userId === null) return this._onCodeAlertPressed();
+      if (answer?.code !== 200 || this.userId === null) return void this._onCodeAlertPressed();
       void this.nav.push(<FindKeyPage userId={this.userId} />);
     });
   }

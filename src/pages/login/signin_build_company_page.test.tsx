@@ -155,6 +155,8 @@ describe('creating the company', () => {
     fillForm('2');
     await tapFinish();
     expect(r.prefs.values.get('companyID')).toBe('c-77');
+    expect(topAlert()?.getAttribute('aria-label')).toBe('网络连接失败');
+    act(() => { fireEvent.click(view.getByRole('button', { name: '确定' })); });
     expect(stackNames()).toEqual(['StateHost']);
     r.http.on(LEVEL, envelope(200));
     await tapFinish();

@@ -10,19 +10,17 @@ import { CascadePicker, PickerView } from 'antd-mobile';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import { DownOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { CreditCodeReg, matches, TextReg } from '../../common/reg';
+import { CreditCodeReg, TextReg } from '../../common/reg';
 import { CreateCompanyDao } from '../../dao/create_company_dao';
 import { SetCompanyLevelDao } from '../../dao/set_company_level_dao';
-import { showAlert } from '../../platform/alert';
-import { navigator } from '../../platform/navigator';
 import { PrefKeys } from '../../platform/preferences';
 import { screen, State } from '../../platform/screen';
 import { services } from '../../platform/services';
-import { TextController } from '../../platform/text_controller';
+import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
 import { loadPlaces } from './china_places';
 import { SigninChoosePositionPage } from './signin_choose_position_page';
-import { MainButton, runHandler, SignupFrame } from './signup_frame';
+import { MainButton, SignupFrame } from './signup_frame';
 
 export const LEVEL_COUNTS = ['6', '5', '4', '3', '2'] as const;
 const ORDINALS = ['一', '二', '三', '四', '五', '六'];
@@ -47,12 +45,9 @@ export function levelExample(level: number, k: number): string {
   return name ? `例如：${name}` : '';
 }
 
-interface LevelField {
-  readonly level: number;
-  readonly controller: TextController;
-  text: string | null;
-  valid: boolean;
-}
+const LEVEL_KEYS = ['l1', 'l2', 'l3', 'l4', 'l5', 'l6'] as const;
+type LevelKey = (typeof LEVEL_KEYS)[number];
+const levelKey = (level: number): LevelKey => LEVEL_KEYS[level - 1];
 
 interface CreatedCompany {
   id: string;
@@ -64,15 +59,11 @@ interface CreatedCompany {
 }
 
 export class _SigninBuildCompanyPageState extends State {
-  readonly nameController = new TextController();
-  nameText: string | null = null;
-  nameValid = false;
-  readonly codeController = new TextController();
-  codeText: string | null = null;
-  codeValid = false;
-  readonly levels: LevelField[] = [1, 2, 3, 4, 5, 6].map((level) => ({
-    level, controller: new TextController(), text: null, valid: false,
-  }));
+  readonly f = new FormFields(this, {
+    name: { reg: TextReg },
+    code: { reg: CreditCodeReg },
+    ...Object.fromEntries(LEVEL_KEYS.map((k) => [k, { reg: TextReg }])) as Record<LevelKey, { reg: RegExp }>,
+  });
   province: string | null = null;
   city: string | null = null;
   placeText: string | null = null;
@@ -82,30 +73,30 @@ export class _SigninBuildCompanyPageState extends State {
   places: CascadePickerOption[] | null = null;
   pickerOpen = false;
   created: CreatedCompany | null = null;
-  /** True while "完成" runs its requests: further taps are ignored. */
-  submitting = false;
 
   get k(): number {
     return Number(this.levelCount);
   }
 
-  /** The rows in use, levels 7-K to 6 in ascending order. */
-  get shownLevels(): LevelField[] {
-    return this.levels.filter((l) => l.level >= 7 - this.k);
+  /** The levels in use, 7-K to 6 in ascending order. */
+  get shownLevels(): number[] {
+    return [1, 2, 3, 4, 5, 6].filter((level) => level >= 7 - this.k);
   }
 
   get complete(): boolean {
-    return this.nameValid && this.codeValid && !!this.province && !!this.city
-      && this.shownLevels.every((l) => l.valid);
+    return this.f.valid('name') && this.f.valid('code') && !!this.province && !!this.city
+      && this.shownLevels.every((level) => this.f.valid(levelKey(level)));
   }
 
   /** Opens the province and city picker. */
-  async _incrementCounter(): Promise<void> {
-    const places = this.places ?? await loadPlaces();
-    this.setState(() => {
-      this.places = places;
-      this.pickerOpen = true;
-    });
+  _incrementCounter(): Promise<void> {
+    return this.run(async () => {
+      const places = this.places ?? await loadPlaces();
+      this.setState(() => {
+        this.places = places;
+        this.pickerOpen = true;
+      });
+    }, { key: 'places' });
   }
 
   _onPlaceChosen(value: (string | null)[]): void {
@@ -126,64 +117,58 @@ export class _SigninBuildCompanyPageState extends State {
     });
   }
 
-  async _onFinishPressed(): Promise<void> {
-    if (!this.complete || this.submitting) return;
-    this.submitting = true;
-    try {
-      const company = await this._company();
+  _onFinishPressed(): Promise<void> {
+    if (!this.complete) return Promise.resolve();
+    // The form as it stood at the tap.
+    const form = this.f.values;
+    const levelCount = this.levelCount;
+    const place = { province: this.province ?? '', city: this.city ?? '' };
+    const levels = this.shownLevels;
+    return this.run(async () => {
+      const company = await this._company(form.name, form.code, levelCount, place);
       if (!company) return;
-      if (company.levelCount !== this.k) {
-        void this._onLevelCountAlertPressed(company.levelCount);
-        return;
-      }
+      if (company.levelCount !== Number(levelCount)) return void this._onLevelCountAlertPressed(company.levelCount);
       // From the brokers up; each name only after the previous answer, and only once.
-      for (const field of [...this.shownLevels].reverse()) {
-        const levelName = field.controller.text;
-        if (company.savedLevels.get(field.level) === levelName) continue;
-        const answer = await SetCompanyLevelDao.httpSetCompanyLevel(company.id, String(field.level), levelName);
-        if (answer.code !== 200) {
-          void this._onLevelAlertPressed();
-          return;
-        }
-        company.savedLevels.set(field.level, levelName);
+      for (const level of [...levels].reverse()) {
+        const levelName = form[levelKey(level)];
+        if (company.savedLevels.get(level) === levelName) continue;
+        const answer = await SetCompanyLevelDao.httpSetCompanyLevel(company.id, String(level), levelName);
+        if (answer.code !== 200) return void this._onLevelAlertPressed();
+        company.savedLevels.set(level, levelName);
       }
-      if (!this.mounted) return;
-      const positions = this.shownLevels.map((l) => `${l.level}-${company.savedLevels.get(l.level)}`);
-      void navigator.push(
+      const positions = levels.map((level) => `${level}-${company.savedLevels.get(level)}`);
+      void this.nav.push(
         <SigninChoosePositionPage positions={positions} companyId={company.id} levelCount={company.levelCount} />,
       );
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 
   /** The company this form stands for: the one created before under the same credit code, or a new one. */
-  private async _company(): Promise<CreatedCompany | null> {
-    const creditCode = this.codeController.text;
+  private async _company(
+    name: string, creditCode: string, levelCount: string, place: { province: string; city: string },
+  ): Promise<CreatedCompany | null> {
     if (this.created && this.created.creditCode === creditCode.toLowerCase()) return this.created;
     const { prefs } = services();
-    const answer = await CreateCompanyDao.httpPostCreateCompany(
-      this.nameController.text, creditCode, this.levelCount, this.province ?? '', this.city ?? '',
-    );
+    const answer = await CreateCompanyDao.httpPostCreateCompany(name, creditCode, levelCount, place.province, place.city);
     if (answer.code !== 200 || !answer.data) {
       void this._on410AlertPressed();
       return null;
     }
-    this.created = { id: answer.data, creditCode: creditCode.toLowerCase(), levelCount: this.k, savedLevels: new Map() };
+    this.created = { id: answer.data, creditCode: creditCode.toLowerCase(), levelCount: Number(levelCount), savedLevels: new Map() };
     await prefs.setString(PrefKeys.companyId, answer.data);
     return this.created;
   }
 
   _on410AlertPressed(): Promise<void> {
-    return showAlert({ kind: 'error', title: '信用代码重复', desc: '请确认后重新输入', buttons: [{ text: '知道了' }] });
+    return this.alert({ kind: 'error', title: '信用代码重复', desc: '请确认后重新输入', buttons: [{ text: '知道了' }] });
   }
 
   _onLevelAlertPressed(): Promise<void> {
-    return showAlert({ kind: 'error', title: '职位名称保存失败', desc: '请检查职位名称后重试', buttons: [{ text: '知道了' }] });
+    return this.alert({ kind: 'error', title: '职位名称保存失败', desc: '请检查职位名称后重试', buttons: [{ text: '知道了' }] });
   }
 
   _onLevelCountAlertPressed(created: number): Promise<void> {
-    return showAlert({
+    return this.alert({
       kind: 'error',
       title: '公司已创建',
       desc: `该公司已按${created}级职级创建，职级数不能再更改，请选择${created}级`,
@@ -191,23 +176,21 @@ export class _SigninBuildCompanyPageState extends State {
     });
   }
 
-  private _levelRow(field: LevelField): ReactNode {
+  private _levelRow(level: number): ReactNode {
     const k = this.k;
-    const shown = field.level >= 7 - k;
-    const ordinal = levelOrdinal(field.level, k);
+    const shown = level >= 7 - k;
+    const ordinal = levelOrdinal(level, k);
     return (
       // Hidden rows stay mounted, so their text and look come back when the count grows.
-      <div key={field.level} className="su-section" style={shown ? undefined : { display: 'none' }}>
+      <div key={level} className="su-section" style={shown ? undefined : { display: 'none' }}>
         <div className="su-step">
           <span className="su-badge">{shown ? ordinal : ''}</span>
           <span>{shown ? `第${ORDINALS[ordinal - 1]}级职位名称` : ''}</span>
         </div>
         <Input
-          labelText={shown ? levelExample(field.level, k) : ''}
+          labelText={shown ? levelExample(level, k) : ''}
           hintText={LEVEL_RULE} okText={LEVEL_RULE} errorText={LEVEL_RULE}
-          controller={field.controller}
-          onChanged={(t) => this.setState(() => { field.text = t; field.valid = matches(TextReg, t); })}
-          keyboardType="text" regExp={TextReg}
+          keyboardType="text" {...this.f.bind(levelKey(level))}
         />
       </div>
     );
@@ -215,21 +198,17 @@ export class _SigninBuildCompanyPageState extends State {
 
   build(): ReactNode {
     return (
-      <SignupFrame screenName="SigninBuildCompanyPage" onBack={() => navigator.pop()} icon="images/company_big.png" iconShape="tile" title="创建公司">
+      <SignupFrame screenName="SigninBuildCompanyPage" onBack={() => this.nav.pop()} icon="images/company_big.png" iconShape="tile" title="创建公司">
         <Input
           labelText="公司名称" hintText="请输入完整的公司名称" okText="公司名称格式正确" errorText="请输入完整的公司名称"
-          controller={this.nameController}
-          onChanged={(t) => this.setState(() => { this.nameText = t; this.nameValid = matches(TextReg, t); })}
-          keyboardType="text" regExp={TextReg}
+          keyboardType="text" {...this.f.bind('name')}
         />
         <Input
           labelText="社会统一信用代码" hintText="请输入公司的社会统一信用代码" okText="社会统一信用代码格式正确"
           errorText="请输入公司的社会统一信用代码"
-          controller={this.codeController}
-          onChanged={(t) => this.setState(() => { this.codeText = t; this.codeValid = matches(CreditCodeReg, t); })}
-          keyboardType="text" regExp={CreditCodeReg}
+          keyboardType="text" {...this.f.bind('code')}
         />
-        <button type="button" className="su-place" onClick={() => runHandler(() => this._incrementCounter())}>
+        <button type="button" className="su-place" onClick={() => void this._incrementCounter()}>
           <span className={this.placeText ? 'su-place-chosen' : undefined}>{this.placeText ?? '选择省市'}</span>
           <DownOutline />
         </button>
@@ -249,8 +228,8 @@ export class _SigninBuildCompanyPageState extends State {
           <div className="su-heading"><img src="images/tie_blue.png" alt="" />职位名称</div>
           <div className="su-note">注：请合理按照公司组织架构，填写您的公司运营团队在本城市的各层职级的职位名称</div>
         </div>
-        {this.levels.map((field) => this._levelRow(field))}
-        <MainButton text="完成" ready={this.complete} onPressed={() => runHandler(() => this._onFinishPressed())} />
+        {[1, 2, 3, 4, 5, 6].map((level) => this._levelRow(level))}
+        <MainButton text="完成" ready={this.complete} onPressed={() => void this._onFinishPressed()} />
         {this.places && (
           <CascadePicker
             title="选择省市"

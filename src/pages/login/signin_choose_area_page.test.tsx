@@ -207,16 +207,18 @@ describe('the middle role', () => {
   });
 
   it.each([
-    ['another code', { finish: 500 }, undefined],
-    ['a failing request', {}, { status: 500, body: 'down' }],
-  ])('%s on recording the place shows nothing; "完成" runs the whole sequence again', async (_n, o, answer) => {
+    ['another code', { finish: 500 }, undefined, null],
+    ['a failing request', {}, { status: 500, body: 'down' }, '服务器出错了'],
+  ])('%s on recording the place stops the sequence; "完成" runs the whole sequence again', async (_n, o, answer, failure) => {
     server(SIGNED_IN_PLACED, o);
     if (answer) r.http.on(FINISH, answer);
     await open('5-店经理');
     type(fields()[0], '王府井店');
     type(fields()[1], '买卖3组');
     await tap('完成');
-    expect(topAlert()).toBeNull();
+    expect(sent()).toEqual(['UnBindMember 1006,6,1', 'RegUpdateUser 1006,101,5-店经理,买卖3组']);
+    expect(topAlert()?.getAttribute('aria-label') ?? null).toBe(failure);
+    if (failure) await tap('确定');
     expect(stackNames()).toEqual(['SigninChooseAreaPage']);
     await tap('完成');
     expect(sent()).toEqual([

@@ -12,8 +12,6 @@ import { SendMessageDao } from '../../dao/send_message_dao';
 import { setSecionDao } from '../../dao/set_secion_dao';
 import { UnBindMemberDao } from '../../dao/un_bind_member_dao';
 import { type LoginResultData, loginResultDataFromJson } from '../../model/login_result_data_model';
-import { showAlert } from '../../platform/alert';
-import { navigator } from '../../platform/navigator';
 import { PrefKeys } from '../../platform/preferences';
 import { screen, State } from '../../platform/screen';
 import { services } from '../../platform/services';
@@ -23,7 +21,7 @@ import { SuggestField } from '../../widget/suggest_field';
 import { Home } from '../home';
 import { positionLevel } from './positions';
 import { forgetRegistration } from '../../common/session';
-import { MainButton, runHandler, SignupFrame } from './signup_frame';
+import { MainButton, SignupFrame } from './signup_frame';
 
 export const LINK_TITLE = '上下级职位联接邀请';
 export const LINK_TYPE = '2';
@@ -82,10 +80,6 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
   ownAreas: string[] | null = null;
   superiorAreas: string[] | null = null;
   foundSuperior: FoundSuperior | null = null;
-  /** True while "完成" runs its requests. */
-  finishing = false;
-  /** True while "申请" runs its requests. */
-  applying = false;
 
   constructor(widget: SigninChooseAreaPageProps) {
     super();
@@ -100,15 +94,17 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
   }
 
   initState(): void {
-    runHandler(() => this._load());
-    runHandler(() => this._getUserInfo());
+    void this.run(() => this._load(), { key: 'load', failure: 'quiet' });
+    void this.run(() => this._getUserInfo(), { key: 'user', failure: 'quiet' });
   }
 
   async _load(): Promise<void> {
-    const own = await GetSectionListDao.httpGetSectionList(this.companyId, this.ownLevelText);
-    const superior = await GetSectionListDao.httpGetSectionList(this.companyId, this.superiorLevelText);
-    this.ownAreas = own.data;
-    this.superiorAreas = superior.data;
+    const own = await this.read(() => GetSectionListDao.httpGetSectionList(this.companyId, this.ownLevelText));
+    const superior = await this.read(() => GetSectionListDao.httpGetSectionList(this.companyId, this.superiorLevelText));
+    this.setState(() => {
+      this.ownAreas = own.data;
+      this.superiorAreas = superior.data;
+    });
   }
 
   async _getUserInfo(): Promise<void> {
@@ -122,26 +118,22 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
     }
   }
 
-  async _onFinishPressed(): Promise<void> {
-    if (this.finishing) return;
+  /**
+   * "完成": the set-up's writes run as one sequence. Once under way it finishes even when the
+   * user leaves (a half-done set-up on the server is worse than a finished one), but a screen
+   * that has left shows nothing of it and goes nowhere.
+   */
+  _onFinishPressed(): Promise<void> {
+    if (this.running('finish')) return Promise.resolve();
     const superiorArea = this.superiorController.text;
     const ownArea = this.ownController.text;
-    if (this.role !== 'top' && superiorArea === '') {
-      void this._onPreviousEmptyAlertPressed();
-      return;
-    }
-    if (this.role !== 'broker' && ownArea === '') {
-      void this._onCurrentEmptyAlertPressed();
-      return;
-    }
-    this.finishing = true;
-    try {
-      if (this.role === 'top') await this._finishTop(ownArea);
-      else if (this.role === 'broker') await this._finishBroker(superiorArea);
-      else await this._finishMiddle(superiorArea, ownArea);
-    } finally {
-      this.finishing = false;
-    }
+    if (this.role !== 'top' && superiorArea === '') return this._onPreviousEmptyAlertPressed();
+    if (this.role !== 'broker' && ownArea === '') return this._onCurrentEmptyAlertPressed();
+    return this.run(() => {
+      if (this.role === 'top') return this._finishTop(ownArea);
+      if (this.role === 'broker') return this._finishBroker(superiorArea);
+      return this._finishMiddle(superiorArea, ownArea);
+    }, { key: 'finish' });
   }
 
   private async _finishTop(ownArea: string): Promise<void> {
@@ -193,60 +185,48 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
   }
 
   /** The application: the link request, then the message to the superior. */
-  async _onApplyPressed(): Promise<void> {
+  _onApplyPressed(): Promise<void> {
     const superior = this.foundSuperior;
-    if (this.applying || !superior) return;
-    if (!this.storedUser && this.registrationName === null) return;
-    this.applying = true;
-    try {
+    if (!superior) return Promise.resolve();
+    if (!this.storedUser && this.registrationName === null) return Promise.resolve();
+    return this.run(async () => {
       const link = await AddLeaderDao.addLeaderPost(this.ownId ?? '', superior.id);
-      if (link.code === 410) {
-        void this._onResult410AlertPressed();
-        return;
-      }
-      if (link.code !== 200) {
-        void this._onLeaderResult400AlertPressed();
-        return;
-      }
+      if (link.code === 410) return void this._onResult410AlertPressed();
+      if (link.code !== 200) return void this._onLeaderResult400AlertPressed();
       const [sender, name] = this.registrationName !== null
         ? [this.ownId, this.registrationName]
         : [this.storedUser?.userPid ?? null, this.storedUser?.userName ?? null];
       const message = await SendMessageDao.sendMessage(
         sender ?? '', superior.id, LINK_TITLE, `${name ?? ''}${APPLY_SUFFIX}`, LINK_TYPE,
       );
-      if (message.code !== 200) {
-        void this._onLeaderResult400AlertPressed();
-        return;
-      }
+      if (message.code !== 200) return void this._onLeaderResult400AlertPressed();
       await forgetRegistration(services().prefs);
       void this._onLeaderResult200AlertPressed();
-    } finally {
-      this.applying = false;
-    }
+    }, { key: 'apply' });
   }
 
-  /** "不申请": ends the set-up without applying; ignored once "申请" has sent its requests. */
-  async _onNoApplyPressed(): Promise<void> {
-    if (this.applying) return;
-    await this._endSetUp();
+  /** "不申请": ends the set-up without applying; ignored while "申请" runs its requests. */
+  _onNoApplyPressed(): Promise<void> {
+    if (this.running('apply')) return Promise.resolve();
+    return this.run(() => this._endSetUp(), { key: 'apply' });
   }
 
   /** Every completed set-up ends on a fresh home screen, with the registration name forgotten. */
   async _endSetUp(): Promise<void> {
     await forgetRegistration(services().prefs);
-    void navigator.pushAndRemoveAll(<Home />);
+    void this.nav.pushAndRemoveAll(<Home />);
   }
 
   _onCurrentEmptyAlertPressed(): Promise<void> {
-    return showAlert({ kind: 'warning', title: '请填写您的管辖区域', buttons: [{ text: '去填写' }] });
+    return this.alert({ kind: 'warning', title: '请填写您的管辖区域', buttons: [{ text: '去填写' }] });
   }
 
   _onPreviousEmptyAlertPressed(): Promise<void> {
-    return showAlert({ kind: 'warning', title: '请填写上级管辖区域', buttons: [{ text: '去填写' }] });
+    return this.alert({ kind: 'warning', title: '请填写上级管辖区域', buttons: [{ text: '去填写' }] });
   }
 
   _onReg410AlertPressed(): Promise<void> {
-    return showAlert({
+    return this.alert({
       kind: 'error',
       title: '您填写的区域名称已被使用',
       desc: '请使用其他区域名称或使用上级区域名称+本级区域名称的形式，例如xxx店xxx组。',
@@ -256,23 +236,23 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
   }
 
   _onChooseLeaderAlertPressed(): Promise<void> {
-    return showAlert({
+    return this.alert({
       kind: 'warning',
       title: `${this.foundSuperior?.name ?? ''}可能是您的上级`,
       desc: '是否申请成为他的下级，来建立上下级关系？',
       buttons: [
-        { text: '申请', onPressed: () => runHandler(() => this._onApplyPressed()) },
-        { text: '不申请', color: colors.grey, onPressed: () => runHandler(() => this._onNoApplyPressed()) },
+        { text: '申请', onPressed: () => void this._onApplyPressed() },
+        { text: '不申请', color: colors.grey, onPressed: () => void this._onNoApplyPressed() },
       ],
     });
   }
 
   private _linkFailed(desc: string): Promise<void> {
-    return showAlert({
+    return this.alert({
       kind: 'error',
       title: '联接邀请发送失败',
       desc,
-      buttons: [{ text: '知道了', onPressed: () => runHandler(() => this._endSetUp()) }],
+      buttons: [{ text: '知道了', onPressed: () => void this.run(() => this._endSetUp(), { key: 'end' }) }],
     });
   }
 
@@ -285,18 +265,18 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
   }
 
   _onLeaderResult200AlertPressed(): Promise<void> {
-    return showAlert({
+    return this.alert({
       kind: 'success',
       title: '挂载求情已发送',
       desc: '对方的消息中心会收到您的申请，请提醒对方查看，待对方同意后即可建立联接',
-      buttons: [{ text: '知道了', onPressed: () => runHandler(() => this._endSetUp()) }],
+      buttons: [{ text: '知道了', onPressed: () => void this.run(() => this._endSetUp(), { key: 'end' }) }],
     });
   }
 
   build(): ReactNode {
     const d = this.ownLevel;
     return (
-      <SignupFrame screenName="SigninChooseAreaPage" onBack={() => navigator.pop()} icon="images/tie.png" iconShape="tile" title="设置区域">
+      <SignupFrame screenName="SigninChooseAreaPage" onBack={() => this.nav.pop()} icon="images/tie.png" iconShape="tile" title="设置区域">
         {this.role !== 'top' && (
           <div className="su-section">
             <div className="su-step">
@@ -329,7 +309,7 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
             />
           </div>
         )}
-        <MainButton text="完成" ready onPressed={() => runHandler(() => this._onFinishPressed())} />
+        <MainButton text="完成" ready onPressed={() => void this._onFinishPressed()} />
       </SignupFrame>
     );
   }

@@ -6,15 +6,13 @@ import type { ReactNode } from 'react';
 import { GetCompanyLevelDao } from '../../dao/get_company_level_dao';
 import { GetCompanyListDao } from '../../dao/get_company_list_dao';
 import type { Datum as Company } from '../../model/company_list_model';
-import { showAlert } from '../../platform/alert';
-import { navigator } from '../../platform/navigator';
 import { screen, State } from '../../platform/screen';
 import { TextController } from '../../platform/text_controller';
 import { SuggestField } from '../../widget/suggest_field';
 import { positionsFromLevels } from './positions';
 import { SigninBuildCompanyPage } from './signin_build_company_page';
 import { SigninChoosePositionPage } from './signin_choose_position_page';
-import { runHandler, SignupFrame } from './signup_frame';
+import { SignupFrame } from './signup_frame';
 
 const MAX_SUGGESTIONS = 5;
 export const NO_COMPANY_TEXT = '输入后在下方选择公司，若没有请点击下方下一步创建公司';
@@ -36,15 +34,13 @@ export class _SigninChooseCompanyPageState extends State {
   chosenCompany: Company | null = null;
   validateAlways = false;
   readonly nameController = new TextController();
-  /** True while the position names are read: further taps are ignored. */
-  loadingLevels = false;
 
   initState(): void {
-    runHandler(() => this._load());
+    void this.run(() => this._load(), { key: 'load' });
   }
 
   async _load(): Promise<void> {
-    const answer = await GetCompanyListDao.httpGetCompanyList();
+    const answer = await this.read(() => GetCompanyListDao.httpGetCompanyList());
     this.setState(() => { this.companies = answer.data; });
   }
 
@@ -59,38 +55,35 @@ export class _SigninChooseCompanyPageState extends State {
     this.setState(() => { this.chosenCompany = company; });
   }
 
-  async _onNextPressed(): Promise<void> {
-    if (this.loadingLevels) return;
+  _onNextPressed(): Promise<void> {
+    if (this.running()) return Promise.resolve();
     const company = this.chosenCompany;
     if (!company) {
       void this._on402AlertPressed();
       this.setState(() => { this.validateAlways = true; });
-      return;
+      return Promise.resolve();
     }
-    this.loadingLevels = true;
-    try {
-      const answer = await GetCompanyLevelDao.httpGetCompanyLevel(company.companyId ?? '');
+    return this.run(async () => {
+      const answer = await this.read(() => GetCompanyLevelDao.httpGetCompanyLevel(company.companyId ?? ''));
       const positions = positionsFromLevels(answer.data);
-      if (!positions || !this.mounted || company.companyId == null) return;
-      void navigator.push(
+      if (!positions || company.companyId == null) return;
+      void this.nav.push(
         <SigninChoosePositionPage
           positions={positions}
           companyId={company.companyId}
           levelCount={company.levelCount ?? positions.length}
         />,
       );
-    } finally {
-      this.loadingLevels = false;
-    }
+    });
   }
 
   _on402AlertPressed(): Promise<void> {
-    return showAlert({
+    return this.alert({
       kind: 'warning',
       title: '没有该公司?',
       desc: '去创建公司吧',
       buttons: [
-        { text: '去创建', onPressed: () => void navigator.push(<SigninBuildCompanyPage />) },
+        { text: '去创建', onPressed: () => void this.nav.push(<SigninBuildCompanyPage />) },
         { text: '再试试' },
       ],
     });
@@ -98,7 +91,7 @@ export class _SigninChooseCompanyPageState extends State {
 
   build(): ReactNode {
     return (
-      <SignupFrame screenName="SigninChooseCompanyPage" onBack={() => navigator.pop()} icon="images/tie.png" iconShape="tile" title="设置公司">
+      <SignupFrame screenName="SigninChooseCompanyPage" onBack={() => this.nav.pop()} icon="images/tie.png" iconShape="tile" title="设置公司">
         <SuggestField<Company>
           controller={this.nameController}
           hint="请输入公司名称"
@@ -111,7 +104,7 @@ export class _SigninChooseCompanyPageState extends State {
         />
         <button
           type="button" className="su-main-button su-ready"
-          onClick={() => runHandler(() => this._onNextPressed())}
+          onClick={() => void this._onNextPressed()}
         >
           下一步
         </button>

@@ -3,7 +3,6 @@
 
 import { PickerView } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { navigator } from '../../platform/navigator';
 import { screen, State } from '../../platform/screen';
 import { positionName } from './positions';
 import { SigninChooseAreaPage } from './signin_choose_area_page';
@@ -47,13 +46,13 @@ export class _SigninChoosePositionPageState extends State<SigninChoosePositionPa
     const position = this.chosenPosition;
     if (position === undefined) return;
     const { companyId, levelCount } = this.widget;
-    void navigator.push(<SigninChooseAreaPage position={position} companyId={companyId} levelCount={levelCount} />);
+    void this.nav.push(<SigninChooseAreaPage position={position} companyId={companyId} levelCount={levelCount} />);
   }
 
   build(): ReactNode {
     const column = this.names.map((name, i) => ({ label: name, value: String(i) }));
     return (
-      <SignupFrame screenName="SigninChoosePositionPage" onBack={() => navigator.pop()} icon="images/tie.png" iconShape="tile" title="选择职位">
+      <SignupFrame screenName="SigninChoosePositionPage" onBack={() => this.nav.pop()} icon="images/tie.png" iconShape="tile" title="选择职位">
         <div className="su-wheel">
           <PickerView
             columns={[column]}

@@ -68,11 +68,3 @@ export function MainButton({ text, ready, onPressed }: { text: string; ready: bo
     </button>
   );
 }
-
-/**
- * Runs a button's handler. A request that fails without an answer ends the handler: the
- * screen shows nothing and stays as it was (each handler switches its own busy state off).
- */
-export function runHandler(handler: () => Promise<unknown>): void {
-  handler().catch(() => undefined);
-}
