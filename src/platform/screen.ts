@@ -63,7 +63,8 @@ export abstract class State<W = Record<string, never>> {
   private attached = false;
   private started = false;
   private rerender: (() => void) | null = null;
-  private readonly runningKeys = new Set<string>();
+  /** The runs of this life by key; a new life starts with none. */
+  private runningKeys = new Set<string>();
   private busyRuns = 0;
 
   /** The navigator, silent once the screen has left. */
@@ -130,8 +131,10 @@ export abstract class State<W = Record<string, never>> {
    */
   async run(task: () => Promise<unknown>, options: RunOptions = {}): Promise<void> {
     const { busy = false, key = 'action', failure = 'alert' } = options;
-    if (!this.live || this.runningKeys.has(key)) return;
-    this.runningKeys.add(key);
+    const keys = this.runningKeys;
+    if (!this.live || keys.has(key)) return;
+    keys.add(key);
+    const lifetime = this.lifetime;
     if (busy && this.busyRuns++ === 0) this._onRefresh(true);
     let error: unknown = null;
     let failed = false;
@@ -141,12 +144,14 @@ export abstract class State<W = Record<string, never>> {
       error = e;
       failed = true;
     } finally {
-      this.runningKeys.delete(key);
-      if (busy && --this.busyRuns === 0) this._onRefresh(false);
+      keys.delete(key);
+      // A run of an earlier life (a view that went and came back) leaves the new one alone.
+      if (busy && lifetime === this.lifetime && --this.busyRuns === 0) this._onRefresh(false);
     }
     if (!failed || isAbort(error) || !this.live || failure === 'quiet') return;
-    if (failure === 'alert') await showFailure(error);
-    else await failure(error);
+    // The alert is shown, not waited for: the run has ended and its key is free.
+    if (failure === 'alert') void showFailure(error);
+    else void Promise.resolve(failure(error)).catch(() => undefined);
   }
 
   /** True while a run of `key` is under way. */
@@ -157,7 +162,12 @@ export abstract class State<W = Record<string, never>> {
   /** @internal binds the state to its view; the start runs once for each life of the state. */
   _attach(rerender: () => void): void {
     // A view that went and came back (React's strict double start) starts a fresh life.
-    if (this.lifetime.signal.aborted && !this.left) this.lifetime = new AbortController();
+    if (this.lifetime.signal.aborted && !this.left) {
+      this.lifetime = new AbortController();
+      this.runningKeys = new Set();
+      this.busyRuns = 0;
+      this.busy = false;
+    }
     this.rerender = rerender;
     this.attached = true;
     if (!this.started && !this.left) {
