@@ -66,7 +66,6 @@ export function useScreenState<W, S extends State<W>>(create: () => S, widget: W
       state.dispose();
     };
     // Attached once; leaving the stack only ever switches it off.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   return state;
 }

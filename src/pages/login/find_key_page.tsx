@@ -9,7 +9,6 @@ import { navigator } from '../../platform/navigator';
 import { screen, State } from '../../platform/screen';
 import { TextController } from '../../platform/text_controller';
 import { Input } from '../../widget/input';
-import { LoginPage } from './login_page';
 import { MainButton, PASSWORD_RULE, runHandler, SignupFrame } from './signup_frame';
 
 export interface FindKeyPageProps {
@@ -34,7 +33,8 @@ export class _FindKeyPageState extends State<FindKeyPageProps> {
         void this._onCodeAlertPressed();
         return;
       }
-      void navigator.push(<LoginPage />);
+      // Loaded, not imported: the login screen leads here through the recovery screen.
+      void navigator.pushLazy(() => import('./login_page').then((m) => <m.LoginPage />));
     } finally {
       this.saving = false;
     }

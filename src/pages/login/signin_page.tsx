@@ -19,7 +19,6 @@ import { ProgressDialog } from '../../widget/loading';
 import { YZMInput } from '../../widget/yzminput';
 import { ServiceAgreementPage } from '../mycenter/service_agreement_page';
 import { SigninFinishPage } from '../mycenter/signin_finish_page';
-import { LoginPage } from './login_page';
 import { MainButton, PASSWORD_RULE, runHandler, SignupFrame } from './signup_frame';
 
 export class _SigninNameAndPhonePageState extends State {
@@ -119,7 +118,8 @@ export class _SigninNameAndPhonePageState extends State {
       kind: 'error',
       title: '手机号码已注册',
       buttons: [
-        { text: '去登录', onPressed: () => void navigator.push(<LoginPage />) },
+        // Loaded, not imported: the login screen imports this form.
+        { text: '去登录', onPressed: () => void navigator.pushLazy(() => import('./login_page').then((m) => <m.LoginPage />)) },
         { text: '再试试' },
       ],
     });
