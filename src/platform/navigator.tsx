@@ -8,7 +8,7 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import {
-  createContext, type ReactElement, type ReactNode, useContext, useEffect, useSyncExternalStore,
+  createContext, type ReactElement, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore,
 } from 'react';
 import './navigator.css';
 
@@ -254,12 +254,14 @@ export interface NavigatorHostProps {
 }
 
 /** Draws the route stack; pages under the top stay mounted but hidden. */
-export function NavigatorHost({ home, routes = {}, nav = navigator }: NavigatorHostProps): ReactNode {
+export function NavigatorHost({ home, routes, nav = navigator }: NavigatorHostProps): ReactNode {
+  // The root screen and the routes are fixed for the app's life: the first ones given count.
+  const fixed = useRef({ home, routes: routes ?? {} });
   useEffect(() => {
-    nav.setRoutes({ '/': () => home, ...routes });
-    if (nav.routesStack.length === 0) void nav.push(home, { name: '/' });
+    const { home: root, routes: named } = fixed.current;
+    nav.setRoutes({ '/': () => root, ...named });
+    if (nav.routesStack.length === 0) void nav.push(root, { name: '/' });
     return wireBackKey(nav);
-    // The root screen and the routes are fixed for the app's life.
   }, [nav]);
   const entries = useSyncExternalStore(nav.subscribe, nav.rendered, nav.rendered);
   const live = entries.filter((e) => !e.leaving);

@@ -7,7 +7,7 @@ import { RetruveUserPwdDao } from '../../dao/retruve_user_pwd_dao';
 import { screen, State } from '../../platform/screen';
 import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
-import { LoginPage } from './login_page';
+import { screens } from '../routes';
 import { MainButton, PASSWORD_RULE, SignupFrame } from './signup_frame';
 
 export interface FindKeyPageProps {
@@ -24,7 +24,7 @@ export class _FindKeyPageState extends State<FindKeyPageProps> {
     return this.run(async () => {
       const answer = await RetruveUserPwdDao.findPwd(password, this.widget.userId);
       if (answer?.code !== 200) return void this._onCodeAlertPressed();
-      void this.nav.push(<LoginPage />);
+      void this.nav.pushLazy(screens.login);
     });
   }
 

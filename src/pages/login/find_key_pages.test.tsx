@@ -74,6 +74,8 @@ describe('FindKeyPhonePage', () => {
     r.http.on(RESET, envelope(200));
     await tap('完成');
     expect(formOf(r.http.sent(RESET)[0].body)).toEqual([['newPassword', 'new1234'], ['userID', '1007']]);
+    // The login screen is loaded before it is pushed.
+    await vi.waitFor(() => expect(stackNames()).toEqual(['FindKeyPhonePage', 'FindKeyPage', 'LoginPage']));
   });
 
   it.each([
@@ -201,6 +203,6 @@ describe('FindKeyPage', () => {
     mount(<FindKeyPage userId="1006" />);
     type('密码', 'abc123');
     await tap('完成');
-    expect(stackNames()).toEqual(['FindKeyPage', 'LoginPage']);
+    await vi.waitFor(() => expect(stackNames()).toEqual(['FindKeyPage', 'LoginPage']));
   });
 });

@@ -17,7 +17,7 @@ import { ProgressDialog } from '../../widget/loading';
 import { YZMInput } from '../../widget/yzminput';
 import { ServiceAgreementPage } from '../mycenter/service_agreement_page';
 import { SigninFinishPage } from '../mycenter/signin_finish_page';
-import { LoginPage } from './login_page';
+import { screens } from '../routes';
 import { MainButton, PASSWORD_RULE, SignupFrame } from './signup_frame';
 
 export class _SigninNameAndPhonePageState extends State {
@@ -113,7 +113,7 @@ export class _SigninNameAndPhonePageState extends State {
       kind: 'error',
       title: '手机号码已注册',
       buttons: [
-        { text: '去登录', onPressed: () => void this.nav.push(<LoginPage />) },
+        { text: '去登录', onPressed: () => void this.nav.pushLazy(screens.login) },
         { text: '再试试' },
       ],
     });

@@ -1,0 +1,77 @@
+// Lint: `npm run lint` (part of `npm test`). Syntax only, no type information, so it stays fast;
+// the type check is `npm run typecheck`. The rules: the app's layers, no import cycles, the rules
+// of React hooks, and typescript-eslint's recommended set.
+import { defineConfig } from 'eslint/config';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// The app's layers, low to high. A module imports only from its own layer and the ones below;
+// common and model are one level (common/session.ts reads the signed-in user's model).
+//   platform → common, model (with model/json) → dao → widget → pages → main.tsx
+const layers = [
+  { target: 'src/platform', above: ['src/common', 'src/model', 'src/dao', 'src/widget', 'src/pages', 'src/main.tsx'] },
+  { target: ['src/common', 'src/model'], above: ['src/dao', 'src/widget', 'src/pages', 'src/main.tsx'] },
+  { target: 'src/dao', above: ['src/widget', 'src/pages', 'src/main.tsx'] },
+  { target: 'src/widget', above: ['src/pages', 'src/main.tsx'] },
+  { target: 'src/pages', above: ['src/main.tsx'] },
+];
+
+const layerZones = [
+  ...layers.map(({ target, above }) => ({
+    target,
+    from: above,
+    message: 'A layer imports only from its own layer and the ones below it (docs/architecture.md, "Layer rules").',
+  })),
+  {
+    target: 'src',
+    from: ['server', 'e2e', 'bench', 'test'],
+    message: 'The app bundles none of the server, the journeys, the benchmarks or the test helpers.',
+  },
+];
+
+export default defineConfig(
+  { ignores: ['node_modules/', 'dist/', 'bench-dist/', 'test-results/', 'e2e/screenshots/'] },
+  {
+    files: ['{src,server,e2e,bench,test}/**/*.{ts,tsx}'],
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    extends: [tseslint.configs.recommended],
+    plugins: {
+      'import-x': importX,
+      'react-hooks': reactHooks,
+    },
+    settings: {
+      // Only our own TypeScript is followed for cycles; packages are not parsed.
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers-next': [{ parser: tseslint.parser, extensions: ['.ts', '.tsx'] }],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      // A screen loaded lazily (`import('./x_page')`) may import its opener: the dynamic edge runs
+      // after every module has been evaluated, so it cannot see a half-initialised module.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // As the type check has it: a leading underscore marks a parameter or name kept on purpose.
+      '@typescript-eslint/no-unused-vars': ['error', {
+        argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true,
+      }],
+      // Off: model tables, the screen binding and test helpers hold values of any kind (and a test
+      // table holds model classes as Function) on purpose.
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unsafe-function-type': 'off',
+    },
+  },
+  {
+    // Tests and their helpers may reach into any layer.
+    files: ['**/*.test.{ts,tsx}', 'test/**'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    // No React in these: their use* helpers (usePhone, useRecordingServer) register a file's
+    // before and after hooks and are meant to be called at the top level.
+    files: ['**/*.test.ts', 'e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+);
