@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen as view } from '@testing-librar
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { showAlert } from './alert';
-import { AppNavigator, NavigatorHost, useRoute } from './navigator';
+import { AppNavigator, DRAWN_COVERED_PAGES, NavigatorHost, useRoute } from './navigator';
 
 let nav: AppNavigator;
 beforeEach(() => {
@@ -149,5 +149,61 @@ describe('screens loaded on demand', () => {
       await expect(nav.pushLazy(() => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
     });
     expect(nav.routesStack).toHaveLength(1);
+  });
+});
+
+describe('a deep stack', () => {
+  it('draws only the top pages; a page far down keeps its state and comes back as it was', async () => {
+    const { State, screen } = await import('./screen');
+    const { TextController } = await import('./text_controller');
+    const made: InstanceType<typeof State>[] = [];
+    let disposed = 0;
+    class _DeepState extends State<{ n: number }> {
+      readonly typed = new TextController();
+      starts = 0;
+      initState() { this.starts++; }
+      dispose() { disposed++; }
+      build() {
+        return <input aria-label={`page ${this.widget.n}`} value={this.typed.text} onChange={(e) => this.setState(() => { this.typed.text = e.target.value; })} />;
+      }
+    }
+    const Deep = screen<{ n: number }>('Deep', () => { const s = new _DeepState(); made.push(s); return s; });
+    mount();
+    act(() => { void nav.push(<Deep n={1} />); });
+    fireEvent.change(view.getByLabelText('page 1'), { target: { value: 'kept' } });
+    for (let n = 2; n <= 40; n++) act(() => { void nav.push(<Deep n={n} />); });
+    // The top page and the covered pages just below it are drawn; the rest are not.
+    const drawn = [...document.querySelectorAll('.nav-route')].filter((el) => !el.hasAttribute('data-asleep'));
+    expect(drawn).toHaveLength(1 + DRAWN_COVERED_PAGES);
+    expect(view.queryByLabelText('page 1')).toBeNull();
+    expect(view.getByLabelText('page 40')).toBeTruthy();
+    expect(made).toHaveLength(40);
+    // Back down to page 1: its own state, started once, with what was typed.
+    for (let n = 40; n > 1; n--) act(() => nav.pop());
+    expect((view.getByLabelText('page 1') as HTMLInputElement).value).toBe('kept');
+    expect(made).toHaveLength(40);
+    expect(made[0].mounted).toBe(true);
+    expect((made[0] as _DeepState).starts).toBe(1);
+    expect(disposed).toBe(39);
+  });
+
+  it('a page that leaves the stack while it is not drawn is called off and disposed', async () => {
+    const { State, screen } = await import('./screen');
+    let disposed = 0;
+    let first!: InstanceType<typeof State>;
+    class _S extends State<{ n: number }> {
+      dispose() { disposed++; }
+      build() { return <div>deep {this.widget.n}</div>; }
+    }
+    const S = screen<{ n: number }>('S', () => new _S());
+    mount();
+    act(() => { void nav.push(<S n={0} />); });
+    first = (nav.routesStack[1].info.keep!.values().next().value) as unknown as InstanceType<typeof State>;
+    for (let n = 1; n <= 6; n++) act(() => { void nav.push(<S n={n} />); });
+    expect(view.queryByText('deep 0')).toBeNull();
+    expect(first.signal.aborted).toBe(false);
+    act(() => { void nav.pushAndRemoveAll(<div>fresh</div>); });
+    expect(first.signal.aborted).toBe(true);
+    expect(disposed).toBe(7);
   });
 });

@@ -38,7 +38,9 @@ export interface RouteMember {
 export interface RouteInfo {
   id: number;
   args: Readonly<Record<string, unknown>>;
-  /** Screen states kept with the route while its page is not drawn, by view. */
+  /** The component the route shows: its screen state is kept with the route. */
+  screen: unknown;
+  /** Screen states kept with the route while its page is not drawn. */
   keep: Map<string, RouteMember> | null;
   /** Whether the route is still on the stack. */
   inStack(): boolean;
@@ -99,7 +101,7 @@ export class AppNavigator {
         name: options.name,
         args,
         dismissible: options.dismissible ?? kind === 'dialog',
-        info: this.routeInfo(id, args),
+        info: this.routeInfo(id, args, element.type),
         resolve: resolve as (r: unknown) => void,
       }];
       this.emit();
@@ -113,11 +115,12 @@ export class AppNavigator {
 
   private readonly members = new Map<number, Set<RouteMember>>();
 
-  private routeInfo(id: number, args: Readonly<Record<string, unknown>>): RouteInfo {
+  private routeInfo(id: number, args: Readonly<Record<string, unknown>>, screen: unknown): RouteInfo {
     const keep = new Map<string, RouteMember>();
     return {
       id,
       args,
+      screen,
       keep,
       inStack: () => this.contains(id),
       join: (member) => {
@@ -221,7 +224,7 @@ export class AppNavigator {
 export const navigator = new AppNavigator();
 
 // Outside any route (a view rendered alone in a test): no route keeps states, none leaves.
-const RouteContext = createContext<RouteInfo>({ id: 0, args: {}, keep: null, inStack: () => false, join: () => () => {} });
+const RouteContext = createContext<RouteInfo>({ id: 0, args: {}, screen: null, keep: null, inStack: () => false, join: () => () => {} });
 
 /** The route that renders the calling view: its id and its argument map. */
 export function useRoute(): RouteInfo {

@@ -7,7 +7,7 @@
 // alerts and its navigation do nothing, the reads it started through `read` are called off and
 // their answers dropped, and a run of writes already under way finishes its requests quietly.
 
-import { createElement, type FunctionComponent, type ReactNode, useEffect, useId, useReducer, useRef } from 'react';
+import { createElement, type FunctionComponent, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { type AlertOptions, showAlert } from './alert';
 import { showFailure } from './failure';
 import { isAbort, withSignal } from './http';
@@ -207,14 +207,13 @@ function abortError(): Error {
 }
 
 /**
- * Keeps one state object for the life of the calling view and renders it. A screen view keeps
- * its state with its route (`keepWithRoute`), so a page that the stack stops drawing for a while
- * finds it again.
+ * Keeps one state object for the life of the calling view and renders it. The screen a route
+ * shows (`view`, when it is the route's own element) keeps its state with the route, so a page
+ * that the stack stops drawing for a while finds it again.
  */
-export function useScreenState<W, S extends State<W>>(create: () => S, widget: W, keepWithRoute?: string): S {
+export function useScreenState<W, S extends State<W>>(create: () => S, widget: W, view?: unknown): S {
   const route = useRoute();
-  const id = useId();
-  const slot = keepWithRoute !== undefined && route.keep ? `${keepWithRoute}${id}` : null;
+  const slot = view !== undefined && route.keep && route.screen === view ? 'screen' : null;
   const ref = useRef<S | null>(null);
   const [, force] = useReducer((n: number) => n + 1, 0);
   if (ref.current === null) {
@@ -243,7 +242,7 @@ export function screen<W extends object = Record<string, never>>(
   create: (widget: W) => State<W>,
 ): FunctionComponent<W> {
   const View: FunctionComponent<W> = (widget) => {
-    const state = useScreenState(() => create(widget), widget, name);
+    const state = useScreenState(() => create(widget), widget, View);
     return createElement(StateView, { state });
   };
   View.displayName = name;

@@ -1,0 +1,69 @@
+// The fetch client gives up on a server that does not answer, and stops when its screen calls
+// the request off.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { GetMessageDao } from '../dao/get_message_dao';
+import { isAbort, RequestTimeoutError, withSignal } from './http';
+
+let silent: Server;
+let base = '';
+const held: { end(): void }[] = [];
+const savedBase = process.env.VITE_API_BASE_URL;
+const savedTimeout = process.env.VITE_REQUEST_TIMEOUT_MS;
+
+beforeAll(async () => {
+  // Takes every request and never answers it.
+  silent = createServer((_req, res) => { held.push(res); });
+  await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/api/`;
+  process.env.VITE_API_BASE_URL = base;
+});
+
+afterEach(() => {
+  for (const res of held.splice(0)) res.end();
+  if (savedTimeout === undefined) delete process.env.VITE_REQUEST_TIMEOUT_MS;
+  else process.env.VITE_REQUEST_TIMEOUT_MS = savedTimeout;
+});
+
+afterAll(async () => {
+  if (savedBase === undefined) delete process.env.VITE_API_BASE_URL;
+  else process.env.VITE_API_BASE_URL = savedBase;
+  silent.closeAllConnections();
+  await new Promise<void>((r) => silent.close(() => r()));
+});
+
+describe('a server that does not answer', () => {
+  it('fails the request after the timeout of the settings, as a lost connection', async () => {
+    process.env.VITE_REQUEST_TIMEOUT_MS = '150';
+    const started = Date.now();
+    const error = await GetMessageDao.getMessage('1', '1', '1', '5').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    // A lost connection is a TypeError: the screens show the network failure for it.
+    expect(error).toBeInstanceOf(TypeError);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(held).toHaveLength(1);
+  });
+
+  it('ends at once when its screen calls it off', async () => {
+    process.env.VITE_REQUEST_TIMEOUT_MS = '10000';
+    const off = new AbortController();
+    const request = withSignal(off.signal, () => GetMessageDao.getMessage('1', '1', '1', '5'));
+    await expect.poll(() => held.length).toBe(1);
+    off.abort();
+    const error = await request.catch((e: unknown) => e);
+    expect(isAbort(error)).toBe(true);
+  });
+
+  it('a request called off before it went out is never sent', async () => {
+    const off = new AbortController();
+    off.abort();
+    const error = await withSignal(off.signal, () => GetMessageDao.getMessage('1', '1', '1', '5')).catch((e: unknown) => e);
+    expect(isAbort(error)).toBe(true);
+    // A request that did go out would be held by now; compare with one that does.
+    const sent = GetMessageDao.getMessage('1', '1', '1', '5').catch(() => null);
+    await expect.poll(() => held.length).toBe(1);
+    held.splice(0).forEach((res) => res.end());
+    await sent;
+  });
+});
