@@ -190,7 +190,6 @@ describe('a deep stack', () => {
   it('a page that leaves the stack while it is not drawn is called off and disposed', async () => {
     const { State, screen } = await import('./screen');
     let disposed = 0;
-    let first!: InstanceType<typeof State>;
     class _S extends State<{ n: number }> {
       dispose() { disposed++; }
       build() { return <div>deep {this.widget.n}</div>; }
@@ -198,7 +197,7 @@ describe('a deep stack', () => {
     const S = screen<{ n: number }>('S', () => new _S());
     mount();
     act(() => { void nav.push(<S n={0} />); });
-    first = (nav.routesStack[1].info.keep!.values().next().value) as unknown as InstanceType<typeof State>;
+    const first = (nav.routesStack[1].info.keep!.values().next().value) as unknown as InstanceType<typeof State>;
     for (let n = 1; n <= 6; n++) act(() => { void nav.push(<S n={n} />); });
     expect(view.queryByText('deep 0')).toBeNull();
     expect(first.signal.aborted).toBe(false);
