@@ -3,23 +3,9 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO, expireToken, screenshot, serverRequests, setServer, usePhone } from './phone';
+import { DEMO, expireToken, sees, serverRequests, setServer, snap, topScreen, usePhone } from './phone';
 
 const phone = usePhone();
-
-/** Waits until the text shows (visible) on the page. */
-async function sees(page: Page, text: string, exact = true) {
-  await page.getByText(text, { exact }).first().waitFor({ state: 'visible', timeout: 10_000 });
-}
-
-/** Waits until every finite animation (slides, fades) has ended, then saves the screenshot. */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => {
-    const iterations = a.effect?.getComputedTiming().iterations;
-    return iterations === Infinity || a.playState === 'finished';
-  }));
-  await screenshot(page, name);
-}
 
 /** Home without its busy overlay. */
 async function homeSettled(page: Page) {
@@ -38,14 +24,6 @@ async function logIn(page: Page, phoneNumber: string, password: string = DEMO.pa
   await page.getByText('你好！点这里登录/注册').click();
   await page.locator('[data-screen="LoginPage"]').waitFor();
   await fillLogin(page, phoneNumber, password);
-}
-
-/** The top screen's class name (the pages below it stay in the document but are hidden). */
-function topScreen(page: Page) {
-  return page.evaluate(() => {
-    const routes = [...document.querySelectorAll('.nav-route.nav-page:not(.nav-covered):not(.nav-leaving)')];
-    return routes.at(-1)?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null;
-  });
 }
 
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'));

@@ -11,8 +11,8 @@
 
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { LoggedRequest } from '../server/app';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../server/seed';
 import { repoRoot } from '../server/settings';
@@ -215,4 +215,69 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(screenshotDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path: file, fullPage: false });
   return file;
+}
+
+export interface SnapOptions {
+  /** Wheels and popups move by springs of their own, which no CSS animation reports: wait them out. */
+  springs?: boolean;
+}
+
+/** Waits until every finite animation has ended and every picture has loaded, then saves the screenshot. */
+export async function snap(page: Page, name: string, { springs = false }: SnapOptions = {}): Promise<string> {
+  if (springs) await page.waitForTimeout(600);
+  await page.waitForFunction(() => document.getAnimations().every((a) => {
+    const iterations = a.effect?.getComputedTiming().iterations;
+    return iterations === Infinity || a.playState === 'finished';
+  }));
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  return screenshot(page, name);
+}
+
+// ---- what the phone shows ----
+
+/** Waits until the text shows (visible) on the page. */
+export async function sees(page: Page, text: string, exact = true): Promise<void> {
+  await page.getByText(text, { exact }).first().waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/** The screen `name` where it is on top (the pages below the top stay in the document, hidden). */
+export function screenOf(page: Page, name: string): Locator {
+  return page.locator(`.nav-page:not(.nav-covered):not(.nav-leaving) [data-screen="${name}"]`);
+}
+
+/** Waits until screen `name` is on top and gives it. */
+export async function onScreen(page: Page, name: string): Promise<Locator> {
+  const s = screenOf(page, name);
+  await s.waitFor({ state: 'visible', timeout: 10_000 });
+  return s;
+}
+
+/** The name of the screen on top, or null. */
+export function topScreen(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const routes = [...document.querySelectorAll('.nav-route.nav-page:not(.nav-covered):not(.nav-leaving)')];
+    return routes.at(-1)?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null;
+  });
+}
+
+/** The open alert on top. */
+export function alertOf(page: Page): Locator {
+  return page.getByRole('alertdialog').last();
+}
+
+/** Turns a wheel to `label` by tapping the neighbouring entry, one step at a time. */
+export async function tapWheel(wheel: Locator, label: string): Promise<void> {
+  const items = wheel.locator('.adm-picker-view-column-item');
+  const labels = await items.allTextContents();
+  const target = labels.indexOf(label);
+  expect(target).toBeGreaterThanOrEqual(0);
+  for (let step = 0; step < labels.length; step++) {
+    const active = await items.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-selected') === 'true'));
+    if (active === target) return;
+    const next = active < target ? active + 1 : active - 1;
+    // A tap on an entry turns the wheel to it (the drag gesture is the wheel's own).
+    await items.nth(next).dispatchEvent('click');
+    await wheel.locator(`.adm-picker-view-column-item:nth-child(${next + 1})[data-selected="true"]`).waitFor();
+  }
+  throw new Error(`the wheel did not reach ${label}`);
 }

@@ -4,37 +4,14 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO, lastMessages, screenshot, serverUser, usePhone, verifyCode } from './phone';
+import {
+  alertOf as alert, DEMO, lastMessages, onScreen, screenOf as screen, serverUser, snap as snapNow, tapWheel, usePhone, verifyCode,
+} from './phone';
+
+/** The sign-up screens hold wheels and popups: every screenshot waits for their springs. */
+const snap = (page: Page, name: string) => snapNow(page, name, { springs: true });
 
 const phone = usePhone();
-
-/** The screen on top (the pages below it stay in the document, hidden). */
-function screen(page: Page, name: string): Locator {
-  return page.locator(`.nav-page:not(.nav-covered):not(.nav-leaving) [data-screen="${name}"]`);
-}
-
-async function onScreen(page: Page, name: string): Promise<Locator> {
-  const s = screen(page, name);
-  await s.waitFor({ state: 'visible', timeout: 10_000 });
-  return s;
-}
-
-/** The open alert on top. */
-function alert(page: Page): Locator {
-  return page.getByRole('alertdialog').last();
-}
-
-/** Waits until every finite animation has ended, then saves the screenshot. */
-async function snap(page: Page, name: string): Promise<void> {
-  // The wheels and popups move by springs of their own, which no CSS animation reports.
-  await page.waitForTimeout(600);
-  await page.waitForFunction(() => document.getAnimations().every((a) => {
-    const iterations = a.effect?.getComputedTiming().iterations;
-    return iterations === Infinity || a.playState === 'finished';
-  }));
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await screenshot(page, name);
-}
 
 /** From the signed-out home to the registration form. */
 async function openRegistration(page: Page): Promise<Locator> {
@@ -76,23 +53,6 @@ async function register(page: Page, user: { name: string; phone: string; invitat
   return onScreen(page, 'SigninChooseCompanyPage');
 }
 
-/** Turns a wheel to `label` by tapping the neighbouring entry, one step at a time. */
-async function tapWheel(wheel: Locator, label: string): Promise<void> {
-  const items = wheel.locator('.adm-picker-view-column-item');
-  const labels = await items.allTextContents();
-  const target = labels.indexOf(label);
-  expect(target).toBeGreaterThanOrEqual(0);
-  for (let step = 0; step < labels.length; step++) {
-    const active = await items.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-selected') === 'true'));
-    if (active === target) return;
-    const next = active < target ? active + 1 : active - 1;
-    // A tap on an entry turns the wheel to it (the drag gesture is the wheel's own).
-    await items.nth(next).dispatchEvent('click');
-    await wheel.locator(`.adm-picker-view-column-item:nth-child(${next + 1})[data-selected="true"]`).waitFor();
-  }
-  throw new Error(`the wheel did not reach ${label}`);
-}
-
 describe('sign-up', () => {
   it('registers, creates a company with its levels, joins it below and applies to the superior', async () => {
     const { page } = phone;
@@ -114,12 +74,13 @@ describe('sign-up', () => {
     const picker = page.locator('.adm-picker').last();
     await picker.waitFor({ state: 'visible' });
     await tapWheel(picker.locator('.adm-picker-view-column').first(), '天津市');
-    await tapWheel(picker.locator('.adm-picker-view-column').nth(1), '河西区');
+    // A municipality is its own city.
+    await tapWheel(picker.locator('.adm-picker-view-column').nth(1), '天津市');
     await snap(page, 'signup-place-picker');
     await picker.getByText('确定', { exact: true }).click();
     await picker.waitFor({ state: 'hidden' });
     await page.locator('.adm-mask').last().waitFor({ state: 'hidden' });
-    await build.getByText('天津市 - 河西区').waitFor();
+    await build.getByText('天津市 - 天津市').waitFor();
     await tapWheel(build.locator('.adm-picker-view'), '3');
     await build.getByLabel('例如：总经理').fill('总经理');
     await build.getByLabel('例如：商圈经理').fill('店长');

@@ -1,0 +1,103 @@
+// Journeys of a user who leaves while a request runs: the back key during each request of the
+// area set-up and of company creation. The writes already under way finish on the server, but
+// nothing opens and nothing navigates afterwards.
+
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { alertOf, DEMO, onScreen, serverRequests, tapWheel, topScreen, usePhone } from './phone';
+
+const phone = usePhone();
+
+/** Holds every request to the action until the returned function lets them go. */
+async function hold(page: Page, action: string): Promise<{ arrived: Promise<void>; release: () => void }> {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((r) => { arrive = r; });
+  let release!: () => void;
+  const gate = new Promise<void>((r) => { release = r; });
+  await page.route(`**/api/api/*/${action}*`, async (route: Route) => {
+    arrive();
+    await gate;
+    await route.continue();
+  });
+  return { arrived, release };
+}
+
+/** The user without a company signs in and goes on to the company choice. */
+async function toCompanyChoice(page: Page) {
+  await page.goto('/');
+  await page.getByText('你好！点这里登录/注册').click();
+  const login = await onScreen(page, 'LoginPage');
+  await login.getByLabel('手机号码', { exact: true }).fill(DEMO.noCompany);
+  await login.getByLabel('密码', { exact: true }).fill(DEMO.password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => alertOf(page).getAttribute('aria-label')).toBe('登录成功');
+  await alertOf(page).getByRole('button', { name: '去完善' }).click();
+  return onScreen(page, 'SigninChooseCompanyPage');
+}
+
+/** Presses back while the held request runs, then lets it go and waits until `last` has been answered. */
+async function backDuring(page: Page, held: Awaited<ReturnType<typeof hold>>, screenBelow: string, last: string) {
+  await held.arrived;
+  await page.goBack();
+  await onScreen(page, screenBelow);
+  // What shows once the user is back (an alert the left screen was opened from stays open).
+  const alertsBack = await page.getByRole('alertdialog').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const routesBack = await page.locator('.nav-route:not(.nav-leaving)').count();
+  held.release();
+  // A positive sign first: the last request of the sequence has reached the server and been answered.
+  await expect.poll(async () => (await serverRequests(last)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+  expect(await topScreen(page)).toBe(screenBelow);
+  expect(await page.getByRole('alertdialog').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(alertsBack);
+  // Nothing was pushed, and the stack was not replaced by a fresh home screen.
+  expect(await page.locator('.nav-route:not(.nav-leaving)').count()).toBe(routesBack);
+}
+
+describe('back during the area set-up', () => {
+  // A broker's "完成": the superior's area, the own place, then the superior who holds that area.
+  it.each(['SetLevelSection', 'RegUpdateUser', 'GetLeader'])('back while %s runs: nothing opens or navigates afterwards', async (action) => {
+    const { page } = phone;
+    const choose = await toCompanyChoice(page);
+    await choose.getByLabel('请输入公司名称').fill('Karvello');
+    await choose.getByRole('option', { name: 'Karvello演示地产' }).click();
+    await choose.getByRole('button', { name: '下一步' }).click();
+    const position = await onScreen(page, 'SigninChoosePositionPage');
+    await tapWheel(position.locator('.adm-picker-view'), '经纪人');
+    await position.getByRole('button', { name: '下一步' }).click();
+    const area = await onScreen(page, 'SigninChooseAreaPage');
+    await area.getByLabel('例如：买卖1组').fill('买卖1组');
+    const held = await hold(page, action);
+    await area.getByRole('button', { name: '完成' }).click();
+    await backDuring(page, held, 'SigninChoosePositionPage', 'GetLeader');
+    // The writes under way finished: the place is recorded on the server.
+    expect((await serverRequests('RegUpdateUser')).map((r) => r.code)).toEqual([200]);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('back during company creation', () => {
+  it.each(['CreateCompany', 'SetCompanyLevel'])('back while %s runs: the position choice never opens', async (action) => {
+    const { page } = phone;
+    const choose = await toCompanyChoice(page);
+    await choose.getByLabel('请输入公司名称').fill('晚到置业');
+    await choose.getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => alertOf(page).getAttribute('aria-label')).toBe('没有该公司?');
+    await alertOf(page).getByRole('button', { name: '去创建' }).click();
+    const build = await onScreen(page, 'SigninBuildCompanyPage');
+    await build.getByLabel('公司名称', { exact: true }).fill('晚到置业');
+    await build.getByLabel('社会统一信用代码', { exact: true }).fill('91110000LATE20261X');
+    await build.getByRole('button', { name: /选择省市/ }).click();
+    const picker = page.locator('.adm-picker').last();
+    await picker.waitFor({ state: 'visible' });
+    await picker.getByText('确定', { exact: true }).click();
+    await build.getByText('北京市 - 北京市').waitFor();
+    await tapWheel(build.locator('.adm-picker-view'), '2');
+    await build.getByLabel('例如：总经理').fill('总经理');
+    await build.getByLabel('例如：经纪人').fill('经纪人');
+    const held = await hold(page, action);
+    await build.getByRole('button', { name: '完成' }).click();
+    await backDuring(page, held, 'SigninChooseCompanyPage', 'SetCompanyLevel');
+    expect(await page.locator('[data-screen="SigninChoosePositionPage"]').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
