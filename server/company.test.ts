@@ -15,14 +15,14 @@ import { companyLevelListFromJson } from '../src/model/company_level_list_model'
 import { companyListFromJson } from '../src/model/company_list_model';
 import type { StandIn } from './app';
 import { DEMO_PASSWORD } from './seed';
-import { raw, startStandIn } from './test_support';
+import { raw, startStandIn, stopStandIn } from './test_support';
 
 let s: StandIn;
 beforeAll(async () => {
   s = await startStandIn();
 });
 beforeEach(() => s.reset());
-afterAll(() => s.close());
+afterAll(() => stopStandIn(s));
 
 const user = (id: string) => s.store.userById(id)!;
 

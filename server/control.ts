@@ -132,11 +132,11 @@ async function route(s: StandIn, req: IncomingMessage, url: URL): Promise<unknow
     case 'POST /_test/clock': {
       const body = await jsonBody(req);
       if (body.now === null) {
-        s.clockOffsetMs = 0;
+        s.setNow(null);
       } else {
         const at = typeof body.now === 'string' ? parseLocal(body.now, tz) : null;
         if (!at) throw new ControlError(400, 'now: a local date-time text or null');
-        s.clockOffsetMs = at.getTime() - Date.now();
+        s.setNow(at);
       }
       return { now: formatLocal(s.now(), tz) };
     }
