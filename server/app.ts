@@ -14,7 +14,7 @@ import { SESSION_COOKIE } from './routes/verify';
 import { seed } from './seed';
 import type { Settings } from './settings';
 import { serveStatic } from './static';
-import { Store } from './store';
+import { newStore, type Store } from './store';
 
 const API_BODY_LIMIT = 1024 * 1024;
 const LOG_LIMIT = 500;
@@ -114,7 +114,7 @@ export class StandIn {
   }
 
   private seededStore(): Store {
-    const store = new Store();
+    const store = newStore();
     seed(store, this.settings.timeZone, this.now());
     return store;
   }

@@ -102,12 +102,12 @@ describe('answering a link invitation', () => {
 
   it('confirms an invitation: the broker takes the inviting manager’s area', async () => {
     expect((await ConfirmAddMemberDao.confirmMember('1010', '1009')).code).toBe(200);
-    expect(s.store.userById('1010')).toMatchObject({ leaderId: '1009', state: 1, section: '买卖2组' });
+    expect(s.store.users.get('1010')).toMatchObject({ leaderId: '1009', state: 1, section: '买卖2组' });
   });
 
   it('refuses: the request is gone and the applicant is unlinked', async () => {
     expect((await RefuseConnectDao.refuseConnect('1008')).code).toBe(200);
-    expect(s.store.userById('1008')).toMatchObject({ leaderId: null, state: 0 });
+    expect(s.store.users.get('1008')).toMatchObject({ leaderId: null, state: 0 });
     expect((await ConfirmAddMemberDao.confirmMember('1008', '1005')).code).toBe(404);
   });
 

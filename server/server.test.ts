@@ -37,7 +37,7 @@ describe('addresses', () => {
       ['Province', '上海市'],
     ]);
     expect([answer.status, answer.json.Code, answer.json.Message]).toEqual([200, 400, '缺少参数city']);
-    expect(s.store.companies).toHaveLength(1);
+    expect(s.store.companies.size).toBe(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { encodeJson } from '../src/model/json/kinds';
 import { loginResultFromJson } from '../src/model/login_result_model';
 import type { StandIn } from './app';
 import { parseLocal } from './clock';
+import { findByPhone } from './domains/users/users';
 import { DEMO_PASSWORD } from './seed';
 import { asWrittenBack, raw, startStandIn, stopStandIn } from './test_support';
 
@@ -92,7 +93,7 @@ describe('token check', () => {
 
   it('refuses the token of a user who was locked after signing in', async () => {
     const login = await LoginResultDao.doUserLogin(DEMO_PASSWORD, '13800000006');
-    s.store.userByPhone('13800000006')!.locked = true;
+    findByPhone(s.store, '13800000006')!.locked = true;
     expect((await TokenCheckDao.tokenCheck(login.data!.token!))?.code).toBe(412);
   });
 });
