@@ -1,6 +1,6 @@
 // The route layer: one module per controller, each a map of action name to verb, fields and
-// handler. A handler reads its declared fields, calls the domain functions and builds the
-// envelope:
+// handler. The declared fields are read before the handler runs (a bad one answers "Code" 400);
+// the handler calls the domain functions and builds the envelope:
 //
 //   GetInviter: get({ UserID: 'text' }, (c, f) => answer(inviterOf(c.store, f.UserID), (r) => ok(...))),
 
@@ -29,8 +29,6 @@ export interface Ctx {
 
 export interface Action {
   method: 'GET' | 'POST';
-  /** The fields the action reads. */
-  fields: Schema;
   /** Answers the request; a missing or malformed field throws BadRequest. */
   handle(c: Ctx): Envelope;
 }
@@ -44,7 +42,7 @@ export interface Controller {
 type Handler<S extends Schema> = (c: Ctx, f: Values<S>) => Envelope;
 
 function action<const S extends Schema>(method: Action['method'], fields: S, handler: Handler<S>): Action {
-  return { method, fields, handle: (c) => handler(c, readFields(fields, c.params, c.body)) };
+  return { method, handle: (c) => handler(c, readFields(fields, c.params, c.body)) };
 }
 
 export const get = <const S extends Schema>(fields: S, handler: Handler<S>): Action => action('GET', fields, handler);
