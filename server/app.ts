@@ -14,17 +14,33 @@ import { SESSION_COOKIE } from './routes/verify';
 import { seed } from './seed';
 import type { Settings } from './settings';
 import { serveStatic } from './static';
-import { Store } from './store';
+import { newStore, type Store } from './store';
 
 const API_BODY_LIMIT = 1024 * 1024;
 const LOG_LIMIT = 500;
-/** Form fields whose values the request log of test mode never keeps. */
-const SECRET_FIELDS = new Set(['Password', 'newPassword', 'oldPassword', 'Token']);
+/**
+ * Form and query keys whose values the request log of test mode never keeps: passwords, the
+ * token, and the verification codes (the registration's "yzm" and the code check's one field,
+ * which has the empty name).
+ */
+const SECRET_FIELDS = new Set(['Password', 'newPassword', 'oldPassword', 'Token', 'yzm', '']);
+
+/** The query as it arrived, with the values of secret keys replaced by "***". */
+function maskQuery(search: string): string {
+  if (search.length <= 1) return search;
+  const parts = search.slice(1).split('&').map((part) => {
+    const eq = part.indexOf('=');
+    if (eq < 0) return part;
+    const key = new URLSearchParams(part).keys().next().value ?? '';
+    return SECRET_FIELDS.has(key) ? `${part.slice(0, eq)}=***` : part;
+  });
+  return `?${parts.join('&')}`;
+}
 
 /** One API request as test mode records it (secrets masked). */
 export interface LoggedRequest {
   method: string;
-  /** Path and query as they arrived. */
+  /** Path and query as they arrived, secret values replaced by "***". */
   url: string;
   contentType: string;
   /** Form fields in order, secret values replaced by "***". */
@@ -38,12 +54,14 @@ export class StandIn {
   store: Store;
   readonly settings: Settings;
   readonly requests: LoggedRequest[] = [];
-  /** Added to the real time: the test clock. */
+  /** Added to the clock's time: the test clock. */
   clockOffsetMs = 0;
   private readonly initial: Settings;
   private readonly server: Server;
+  private readonly clock: () => number;
 
-  constructor(settings: Settings) {
+  constructor(settings: Settings, options: StandInOptions = {}) {
+    this.clock = options.clock ?? Date.now;
     this.initial = { ...settings };
     this.settings = { ...settings };
     this.store = this.seededStore();
@@ -53,7 +71,12 @@ export class StandIn {
   }
 
   now(): Date {
-    return new Date(Date.now() + this.clockOffsetMs);
+    return new Date(this.clock() + this.clockOffsetMs);
+  }
+
+  /** Sets the server's time to `at` from now on (it then runs on), or back to the clock's time. */
+  setNow(at: Date | null): void {
+    this.clockOffsetMs = at === null ? 0 : at.getTime() - this.clock();
   }
 
   /** Loads the seed again and puts the settings and the clock back as they started. */
@@ -91,7 +114,7 @@ export class StandIn {
   }
 
   private seededStore(): Store {
-    const store = new Store();
+    const store = newStore();
     seed(store, this.settings.timeZone, this.now());
     return store;
   }
@@ -143,7 +166,7 @@ export class StandIn {
   private log(req: IncomingMessage, url: URL, form: Fields, cookies: Map<string, string>, code: number): void {
     this.requests.push({
       method: req.method ?? '',
-      url: url.pathname + url.search,
+      url: url.pathname + maskQuery(url.search),
       contentType: req.headers['content-type'] ?? '',
       fields: form.pairs.map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : v]),
       cookie: cookies.has(SESSION_COOKIE),
@@ -164,7 +187,12 @@ export class StandIn {
   }
 }
 
+export interface StandInOptions {
+  /** The time source in milliseconds since the epoch (tests freeze it); the real time by default. */
+  clock?: () => number;
+}
+
 /** Creates a stand-in server (not yet listening). */
-export function createStandIn(settings: Settings): StandIn {
-  return new StandIn(settings);
+export function createStandIn(settings: Settings, options: StandInOptions = {}): StandIn {
+  return new StandIn(settings, options);
 }

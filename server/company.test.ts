@@ -15,16 +15,16 @@ import { companyLevelListFromJson } from '../src/model/company_level_list_model'
 import { companyListFromJson } from '../src/model/company_list_model';
 import type { StandIn } from './app';
 import { DEMO_PASSWORD } from './seed';
-import { raw, startStandIn } from './test_support';
+import { raw, startStandIn, stopStandIn } from './test_support';
 
 let s: StandIn;
 beforeAll(async () => {
   s = await startStandIn();
 });
 beforeEach(() => s.reset());
-afterAll(() => s.close());
+afterAll(() => stopStandIn(s));
 
-const user = (id: string) => s.store.userById(id)!;
+const user = (id: string) => s.store.users.get(id)!;
 
 describe('company creation', () => {
   it('creates a company, names its levels and lists it', async () => {
@@ -50,7 +50,7 @@ describe('company creation', () => {
   ])('refuses %s: Code %i', async (_case, code, creditCode) => {
     const answer = await CreateCompanyDao.httpPostCreateCompany('另一家公司', creditCode, '6', '北京市', '北京市');
     expect(answer.code).toBe(code);
-    expect(s.store.companies).toHaveLength(1);
+    expect(s.store.companies.size).toBe(1);
   });
 
   it('allows a repeated company name with its own credit code', async () => {
@@ -101,7 +101,7 @@ describe('areas and the place in the company', () => {
     expect((await finishRegDao.httpPostFinishReg('1005', '101', '4-商圈经理', '西单店')).code).toBe(200);
     expect([manager.leaderId, manager.state]).toEqual([null, 0]);
     expect([user('1006').leaderId, user('1006').state]).toEqual([null, 0]);
-    expect(s.store.pending.some((p) => p.leaderId === '1005')).toBe(false);
+    expect(s.store.linkRequests.some((p) => p.leaderId === '1005')).toBe(false);
   });
 
   it('lets the user without company sign in normally once placed', async () => {

@@ -17,9 +17,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandIn } from './app';
 import { formatLocal, parseLocal } from './clock';
+import type { User } from './domains/users/store';
+import { findByPhone, findUser } from './domains/users/users';
 import { readBody, sendJson } from './http';
 import { mutableSettings, type MutableSettings } from './settings';
-import type { User } from './store';
 
 type Body = Record<string, unknown>;
 
@@ -78,7 +79,7 @@ function applySettings(s: StandIn, body: Body): void {
 }
 
 function userOf(s: StandIn, phone: unknown, id?: unknown): User {
-  const u = typeof phone === 'string' ? s.store.userByPhone(phone) : typeof id === 'string' ? s.store.userById(id) : undefined;
+  const u = typeof phone === 'string' ? findByPhone(s.store, phone) : typeof id === 'string' ? findUser(s.store, id) : undefined;
   if (!u) throw new ControlError(404, 'no such user');
   return u;
 }
@@ -121,7 +122,7 @@ async function route(s: StandIn, req: IncomingMessage, url: URL): Promise<unknow
         at = parsed;
       }
       let count = 0;
-      for (const t of s.store.tokens.values()) {
+      for (const t of s.store.tokens) {
         if (t.userId === u.id) {
           t.expires = at;
           count++;
@@ -132,11 +133,11 @@ async function route(s: StandIn, req: IncomingMessage, url: URL): Promise<unknow
     case 'POST /_test/clock': {
       const body = await jsonBody(req);
       if (body.now === null) {
-        s.clockOffsetMs = 0;
+        s.setNow(null);
       } else {
         const at = typeof body.now === 'string' ? parseLocal(body.now, tz) : null;
         if (!at) throw new ControlError(400, 'now: a local date-time text or null');
-        s.clockOffsetMs = at.getTime() - Date.now();
+        s.setNow(at);
       }
       return { now: formatLocal(s.now(), tz) };
     }
@@ -152,7 +153,12 @@ async function route(s: StandIn, req: IncomingMessage, url: URL): Promise<unknow
     case 'GET /_test/user':
       return userView(s, userOf(s, url.searchParams.get('phone') ?? undefined, url.searchParams.get('id') ?? undefined));
     case 'GET /_test/pending':
-      return s.store.pending.map((p) => ({ ...p, at: formatLocal(p.at, tz) }));
+      return s.store.linkRequests.values().map((p) => ({
+        subordinateId: p.subordinateId,
+        leaderId: p.leaderId,
+        by: p.by,
+        at: formatLocal(p.at, tz),
+      }));
     case 'GET /_test/requests': {
       const part = url.searchParams.get('path');
       const list = s.requests.filter((r) => part === null || r.url.includes(part));

@@ -11,17 +11,21 @@ import { UpdateMessageStateDao } from '../src/dao/update_message_state_dao';
 import { encodeJson } from '../src/model/json/kinds';
 import { getMessageFromJson } from '../src/model/get_message_model';
 import type { StandIn } from './app';
-import { formatLocal } from './clock';
-import { asWrittenBack, raw, startStandIn } from './test_support';
+import { parseLocal } from './clock';
+import { asWrittenBack, raw, startStandIn, stopStandIn } from './test_support';
 
 const TITLE = '上下级职位联接邀请';
 
+// The server's clock stands still, so the stamp of a sent message is known exactly.
+const NOW = '2026-12-28T18:00:00';
+
 let s: StandIn;
 beforeAll(async () => {
-  s = await startStandIn();
+  const frozen = parseLocal(NOW, 'Asia/Shanghai')!.getTime();
+  s = await startStandIn({}, { clock: () => frozen });
 });
 beforeEach(() => s.reset());
-afterAll(() => s.close());
+afterAll(() => stopStandIn(s));
 
 const page = (user: string, type: string, index: number, size: number) => GetMessageDao.getMessage(user, type, String(index), String(size));
 
@@ -63,7 +67,7 @@ describe('send, mark read, delete', () => {
     const [first] = (await page('1005', '2', 1, 10)).data!;
     expect([first.msgContent, first.fromUser, first.state, String(first.id)]).toEqual(['林无司申请成为你的下级', '1012', 1, sent.data]);
     const { text } = await raw(s, 'GET', 'api/api/commontools/GetMessage?UserID=1005&MsgType=2&pageIndex=1&pageSize=1');
-    expect(JSON.parse(text).Data[0].SendTime.slice(0, 16)).toBe(formatLocal(new Date(), 'Asia/Shanghai').slice(0, 16));
+    expect(JSON.parse(text).Data[0].SendTime).toBe(NOW);
   });
 
   it('marks a message read and deletes it once', async () => {
@@ -98,12 +102,12 @@ describe('answering a link invitation', () => {
 
   it('confirms an invitation: the broker takes the inviting manager’s area', async () => {
     expect((await ConfirmAddMemberDao.confirmMember('1010', '1009')).code).toBe(200);
-    expect(s.store.userById('1010')).toMatchObject({ leaderId: '1009', state: 1, section: '买卖2组' });
+    expect(s.store.users.get('1010')).toMatchObject({ leaderId: '1009', state: 1, section: '买卖2组' });
   });
 
   it('refuses: the request is gone and the applicant is unlinked', async () => {
     expect((await RefuseConnectDao.refuseConnect('1008')).code).toBe(200);
-    expect(s.store.userById('1008')).toMatchObject({ leaderId: null, state: 0 });
+    expect(s.store.users.get('1008')).toMatchObject({ leaderId: null, state: 0 });
     expect((await ConfirmAddMemberDao.confirmMember('1008', '1005')).code).toBe(404);
   });
 

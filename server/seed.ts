@@ -1,122 +1,22 @@
-// The demo data: one company of six levels with an area chain and a user at each level, a
-// second store team, two users with a pending link request (one in each direction), a locked
-// user, a user without a company, and three notices. The README lists the accounts.
+// The demo data, one seed per domain (domains/<domain>/seed.ts), loaded in this order: users and
+// the company first, since the other records name them.
 
-import { parseLocal } from './clock';
-import { Store, type User } from './store';
+import { seedAnalyses } from './domains/analyses/seed';
+import { seedCustomers } from './domains/customers/seed';
+import { seedLinks } from './domains/links/seed';
+import { seedMessages } from './domains/messages/seed';
+import { seedTasks } from './domains/tasks/seed';
+import { seedUsers } from './domains/users/seed';
+import type { Store } from './store';
 
-/** Every demo account has this password. */
-export const DEMO_PASSWORD = 'Demo1234';
-
-export const DEMO_COMPANY = {
-  name: 'Karvello演示地产',
-  creditCode: '91110000KV2026DEMO',
-  levelNames: ['总经理', '副总经理', '总监', '商圈经理', '店经理', '经纪人'],
-  /** Areas per level digit, in the order they are listed. */
-  sections: {
-    1: ['北京市'],
-    2: ['京中事业部', '京西事业部'],
-    3: ['王府井大区', '西单大区'],
-    4: ['王府井店', '王府井西店', '西单店'],
-    5: ['买卖1组', '买卖2组', '租赁1组'],
-  } as Record<number, string[]>,
-};
-
-interface Account {
-  id: string;
-  name: string;
-  phone: string;
-  level: number | null;
-  section: string | null;
-  leaderId: string | null;
-  state: number;
-  locked?: boolean;
-}
-
-/** The demo accounts; their ids are fixed so journeys and notes can name them. */
-export const DEMO_ACCOUNTS: readonly Account[] = [
-  { id: '1001', name: '张总', phone: '13800000001', level: 1, section: '北京市', leaderId: null, state: 0 },
-  { id: '1002', name: '李副总', phone: '13800000002', level: 2, section: '京中事业部', leaderId: '1001', state: 1 },
-  { id: '1003', name: '王总监', phone: '13800000003', level: 3, section: '王府井大区', leaderId: '1002', state: 1 },
-  { id: '1004', name: '赵经理', phone: '13800000004', level: 4, section: '王府井店', leaderId: '1003', state: 1 },
-  { id: '1005', name: '钱店长', phone: '13800000005', level: 5, section: '买卖1组', leaderId: '1004', state: 1 },
-  { id: '1006', name: '孙经纪', phone: '13800000006', level: 6, section: '买卖1组', leaderId: '1005', state: 1 },
-  { id: '1007', name: '周经纪', phone: '13800000007', level: 6, section: '买卖1组', leaderId: '1005', state: 1 },
-  // Applied to 钱店长 (1005); the application waits in 钱店长's messages.
-  { id: '1008', name: '吴新人', phone: '13800000008', level: 6, section: '买卖1组', leaderId: '1005', state: 3 },
-  { id: '1009', name: '郑店长', phone: '13800000009', level: 5, section: '买卖2组', leaderId: '1004', state: 1 },
-  // Invited by 郑店长 (1009); the invitation waits in 冯经纪's messages.
-  { id: '1010', name: '冯经纪', phone: '13800000010', level: 6, section: null, leaderId: null, state: 0 },
-  { id: '1011', name: '陈锁定', phone: '13800000011', level: 6, section: '买卖1组', leaderId: '1005', state: 1, locked: true },
-  // Registered, but never chose a company: the login answers 402.
-  { id: '1012', name: '林无司', phone: '13800000012', level: null, section: null, leaderId: null, state: 0 },
-];
-
-/** The id the notices are addressed to. */
-export const NOTICE_BOARD = '1';
-
-const NOTICES = [
-  { title: '欢迎使用Karvello', content: '业务量化与客户维护，一个App全搞定。', at: '2026-12-01T09:00:00' },
-  { title: '年终冲刺活动', content: '12月成交客户均可参加年终评选，详情请咨询店经理。', at: '2026-12-10T10:30:00' },
-  { title: '新功能上线', content: '管理者可以为下一级设置每日最低任务量。', at: '2026-12-18T18:00:00' },
-];
-
-const LINK_TITLE = '上下级职位联接邀请';
+export { DEMO_ACCOUNTS, DEMO_COMPANY, DEMO_PASSWORD } from './domains/users/seed';
+export { NOTICE_BOARD } from './domains/messages/messages';
 
 export function seed(store: Store, timeZone: string, now: Date): void {
-  const at = (text: string) => parseLocal(text, timeZone) as Date;
-  const company = store.addCompany({
-    name: DEMO_COMPANY.name,
-    creditCode: DEMO_COMPANY.creditCode,
-    levelCount: 6,
-    province: '北京市',
-    city: '北京市',
-    levelNames: [...DEMO_COMPANY.levelNames],
-    vip: true,
-    vipEnd: at('2027-12-31T23:59:59'),
-  });
-  for (const [level, names] of Object.entries(DEMO_COMPANY.sections)) {
-    for (const name of names) store.addSection(company, Number(level), name);
-  }
-
-  const users = new Map<string, User>();
-  for (const [i, a] of DEMO_ACCOUNTS.entries()) {
-    const user = store.addUser({
-      id: a.id,
-      inviteCode: String(2000001 + i),
-      name: a.name,
-      phone: a.phone,
-      password: DEMO_PASSWORD,
-      headImg: null,
-      sex: null,
-      email: null,
-      companyId: a.level === null ? null : company.id,
-      level: a.level === null ? null : `${a.level}-${DEMO_COMPANY.levelNames[a.level - 1]}`,
-      section: a.section,
-      leaderId: a.leaderId,
-      state: a.state,
-      invitedBy: null,
-      invitedAt: null,
-      locked: a.locked ?? false,
-      isVip: false,
-      vipEnd: null,
-      createdAt: at('2026-11-01T09:00:00'),
-    });
-    users.set(user.id, user);
-  }
-  // 周经纪 joined with 孙经纪's invitation code.
-  const zhou = users.get('1007')!;
-  zhou.invitedBy = '1006';
-  zhou.invitedAt = at('2026-11-02T10:00:00');
-
-  for (const n of NOTICES) {
-    store.addMessage({ from: NOTICE_BOARD, to: NOTICE_BOARD, title: n.title, content: n.content, type: 1, sendTime: at(n.at), state: 1 });
-  }
-
-  // The two pending link requests and their messages, sent an hour before the server started.
-  const sent = new Date(now.getTime() - 3600_000);
-  store.pending.push({ subordinateId: '1008', leaderId: '1005', by: 'apply', at: sent });
-  store.addMessage({ from: '1008', to: '1005', title: LINK_TITLE, content: '吴新人申请成为你的下级', type: 2, sendTime: sent, state: 1 });
-  store.pending.push({ subordinateId: '1010', leaderId: '1009', by: 'invite', at: sent });
-  store.addMessage({ from: '1009', to: '1010', title: LINK_TITLE, content: '郑店长申请成为你的上级', type: 2, sendTime: sent, state: 1 });
+  seedUsers(store, timeZone);
+  seedLinks(store, timeZone, now);
+  seedMessages(store, timeZone, now);
+  seedTasks(store, timeZone, now);
+  seedCustomers(store, timeZone, now);
+  seedAnalyses(store, timeZone, now);
 }

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CheckLatestVersionDao } from '../src/dao/check_lates_version_dao';
 import { checkLatestVersionFromJson } from '../src/model/check_lates_version_model';
@@ -6,14 +7,14 @@ import { createStandIn, type StandIn } from './app';
 import { formatLocal, parseLocal } from './clock';
 import { real, writeJson } from './json';
 import { appVersion, testSettings } from './settings';
-import { fixtureDist, raw, startStandIn } from './test_support';
+import { fixtureDist, raw, startStandIn, stopStandIn } from './test_support';
 
 let s: StandIn;
 beforeAll(async () => {
   s = await startStandIn();
 });
 beforeEach(() => s.reset());
-afterAll(() => s.close());
+afterAll(() => stopStandIn(s));
 
 describe('addresses', () => {
   it.each([
@@ -36,7 +37,7 @@ describe('addresses', () => {
       ['Province', '上海市'],
     ]);
     expect([answer.status, answer.json.Code, answer.json.Message]).toEqual([200, 400, '缺少参数city']);
-    expect(s.store.companies).toHaveLength(1);
+    expect(s.store.companies.size).toBe(1);
   });
 });
 
@@ -143,16 +144,36 @@ describe('test control', () => {
       expect((await fetch(`${url}_test/reset`, { method: 'POST' })).status).toBe(404);
       expect((await fetch(`${url}_test/settings`)).status).toBe(404);
     } finally {
-      await plain.close();
+      await stopStandIn(plain);
     }
+    expect(existsSync(plain.settings.distDir)).toBe(false);
   });
 
-  it('keeps a request log without the password values', async () => {
-    await raw(s, 'POST', 'api/api/User/UserLogin', [['Phone', '13800000006'], ['Password', 'Demo1234']]);
-    const log = await (await fetch(`${s.url}_test/requests?path=UserLogin`)).json();
-    expect(log).toEqual([
-      expect.objectContaining({ method: 'POST', url: '/api/api/User/UserLogin', fields: [['Phone', '13800000006'], ['Password', '***']], code: 200 }),
-    ]);
+  // Each case sends secrets that contain "246810" or "Demo1234"; the log must hold neither.
+  it.each([
+    ['the password of a sign-in', 'User/UserLogin', [['Phone', '13800000006'], ['Password', 'Demo1234']], [['Phone', '13800000006'], ['Password', '***']]],
+    ['a token', 'User/TokenCheck', [['Token', 'a246810']], [['Token', '***']]],
+    [
+      'the password and code of a registration',
+      'User/UserRegister',
+      [['UserName', '新同事'], ['Phone', '13912345678'], ['Password', 'Demo1234'], ['yzm', '246810']],
+      [['UserName', '新同事'], ['Phone', '13912345678'], ['Password', '***'], ['yzm', '***']],
+    ],
+    ['the code of the code check', 'commontools/CheckVerifyCode', [['', '246810']], [['', '***']]],
+    ['a new password', 'usercenter/RetruveUserPwd', [['newPassword', 'Demo1234'], ['userID', '1006']], [['newPassword', '***'], ['userID', '1006']]],
+  ] as [string, string, [string, string][], [string, string][]][])('keeps a request log without %s', async (_case, action, fields, logged) => {
+    await raw(s, 'POST', `api/api/${action}`, fields);
+    const res = await fetch(`${s.url}_test/requests`);
+    const text = await res.text();
+    expect(JSON.parse(text)).toEqual([expect.objectContaining({ method: 'POST', url: `/api/api/${action}`, fields: logged })]);
+    expect(text).not.toMatch(/246810|Demo1234/);
+  });
+
+  it('masks secrets in the query of a logged address too', async () => {
+    await raw(s, 'POST', 'api/api/User/TokenCheck?Tok%65n=a246810&x=1&=246810');
+    const text = await (await fetch(`${s.url}_test/requests`)).text();
+    expect(JSON.parse(text).map((r: { url: string }) => r.url)).toEqual(['/api/api/User/TokenCheck?Tok%65n=***&x=1&=***']);
+    expect(text).not.toContain('246810');
   });
 
   it('moves the server clock', async () => {

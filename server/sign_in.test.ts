@@ -4,16 +4,21 @@ import { TokenCheckDao } from '../src/dao/token_check_dao';
 import { encodeJson } from '../src/model/json/kinds';
 import { loginResultFromJson } from '../src/model/login_result_model';
 import type { StandIn } from './app';
-import { formatLocal } from './clock';
+import { parseLocal } from './clock';
+import { findByPhone } from './domains/users/users';
 import { DEMO_PASSWORD } from './seed';
-import { asWrittenBack, raw, startStandIn } from './test_support';
+import { asWrittenBack, raw, startStandIn, stopStandIn } from './test_support';
+
+// The server's clock stands still, so dates in the answers are known exactly.
+const NOW = '2026-12-28T18:00:00';
 
 let s: StandIn;
 beforeAll(async () => {
-  s = await startStandIn();
+  const frozen = parseLocal(NOW, 'Asia/Shanghai')!.getTime();
+  s = await startStandIn({}, { clock: () => frozen });
 });
 beforeEach(() => s.reset());
-afterAll(() => s.close());
+afterAll(() => stopStandIn(s));
 
 describe('login', () => {
   it.each([
@@ -53,10 +58,7 @@ describe('login', () => {
     const second = await LoginResultDao.doUserLogin(DEMO_PASSWORD, '13800000006');
     expect(first.data!.token).not.toBe(second.data!.token);
     const { text } = await raw(s, 'POST', 'api/api/User/UserLogin', [['Phone', '13800000006'], ['Password', DEMO_PASSWORD]]);
-    const expiry = JSON.parse(text).Data.EXTokenTime as string;
-    expect(expiry).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
-    const weekAhead = formatLocal(new Date(Date.now() + 7 * 86400_000), 'Asia/Shanghai');
-    expect(expiry.slice(0, 13)).toBe(weekAhead.slice(0, 13));
+    expect(JSON.parse(text).Data.EXTokenTime).toBe('2027-01-04T18:00:00');
   });
 });
 
@@ -91,7 +93,7 @@ describe('token check', () => {
 
   it('refuses the token of a user who was locked after signing in', async () => {
     const login = await LoginResultDao.doUserLogin(DEMO_PASSWORD, '13800000006');
-    s.store.userByPhone('13800000006')!.locked = true;
+    findByPhone(s.store, '13800000006')!.locked = true;
     expect((await TokenCheckDao.tokenCheck(login.data!.token!))?.code).toBe(412);
   });
 });

@@ -1,26 +1,38 @@
 // Shared by the stand-in server's tests: start it on a free port (test mode, a small fixture
-// build), point the app's request frame at it, and send raw requests.
+// build), point the app's request frame at it, send raw requests, and stop it again (the
+// fixture build goes with it).
 
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createStandIn, type StandIn } from './app';
+import { createStandIn, type StandIn, type StandInOptions } from './app';
 import { testSettings, type Settings } from './settings';
 
-/** A tiny stand-in for dist/: index.html and one asset. */
+/** The fixture builds made here and not yet removed. */
+const fixtures = new Set<string>();
+
+/** A tiny stand-in for dist/ in the temporary folder: index.html and one asset. */
 export function fixtureDist(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'karvello-dist-'));
+  fixtures.add(dir);
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Karvello</title><div id="root"></div>');
   mkdirSync(path.join(dir, 'assets'));
   writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
   return dir;
 }
 
-export async function startStandIn(changes: Partial<Settings> = {}): Promise<StandIn> {
-  const s = createStandIn(testSettings({ distDir: fixtureDist(), ...changes }));
+export async function startStandIn(changes: Partial<Settings> = {}, options: StandInOptions = {}): Promise<StandIn> {
+  const s = createStandIn(testSettings({ distDir: fixtureDist(), ...changes }), options);
   const url = await s.listen();
   process.env.VITE_API_BASE_URL = `${url}api/`;
   return s;
+}
+
+/** Closes a server and removes the fixture build it served, if fixtureDist made it. */
+export async function stopStandIn(s: StandIn): Promise<void> {
+  await s.close();
+  const dir = s.settings.distDir;
+  if (fixtures.delete(dir)) rmSync(dir, { recursive: true, force: true });
 }
 
 export interface RawAnswer {

@@ -8,7 +8,7 @@ import { SigninDao } from '../src/dao/signin_dao';
 import { TokenCheckDao } from '../src/dao/token_check_dao';
 import type { StandIn } from './app';
 import { DEMO_PASSWORD } from './seed';
-import { cookiePart, raw, startStandIn } from './test_support';
+import { cookiePart, raw, startStandIn, stopStandIn } from './test_support';
 
 const CODE = '123456';
 const NEW_PHONE = '13912345678';
@@ -18,7 +18,7 @@ beforeAll(async () => {
   s = await startStandIn();
 });
 beforeEach(() => s.reset());
-afterAll(() => s.close());
+afterAll(() => stopStandIn(s));
 
 /** Sends a registration code and gives the cookie as the code field keeps it. */
 async function registrationCookie(phone: string): Promise<string> {

@@ -1,14 +1,16 @@
 // The records inside the answers, each with its keys in the order the app's models read them.
 
+import type { Message } from '../domains/messages/store';
+import { findCompany, usedLevelNames } from '../domains/users/companies';
+import type { Company, Token, User } from '../domains/users/store';
 import type { JsonRecord } from '../json';
-import type { Message, Token, User } from '../store';
 import { type Ctx, localTime } from './route';
 
 /** The signed-in user of the login and token-check answers (22 keys). */
 export function userRecord(c: Ctx, user: User, token: Token): JsonRecord {
-  const company = c.store.companyById(user.companyId);
+  const company = findCompany(c.store, user.companyId);
   return {
-    Token: token.token,
+    Token: token.id,
     EXTokenTime: localTime(c, token.expires),
     UserPID: user.id,
     UserName: user.name,
@@ -31,6 +33,20 @@ export function userRecord(c: Ctx, user: User, token: Token): JsonRecord {
     UserIsVip: user.isVip,
     UserVipEndTime: localTime(c, user.vipEnd),
   };
+}
+
+/** The company list's row. */
+export function companyRow(co: Company): JsonRecord {
+  return { CompanyID: co.id, CompanyName: co.name, LevelCount: co.levelCount };
+}
+
+/** The names of the levels 1 to 6, null for the levels the company does not use. */
+export function levelNamesRecord(co: Company): JsonRecord {
+  const out: JsonRecord = {};
+  usedLevelNames(co).forEach((name, i) => {
+    out[`level${i + 1}`] = name;
+  });
+  return out;
 }
 
 /** One message of the message list. */
@@ -85,6 +101,11 @@ export function subordinateRecord(c: Ctx, u: User): JsonRecord {
     IsVIP: u.isVip,
     VipEndTime: localTime(c, u.vipEnd),
   };
+}
+
+/** One user invited with an invitation code. */
+export function invitedUserRecord(c: Ctx, u: User): JsonRecord {
+  return { UserName: u.name, HeadImg: u.headImg, Phone: u.phone, CreatTime: localTime(c, u.invitedAt) };
 }
 
 /** The user's type code: its level digit (0 without a position). */

@@ -1,12 +1,18 @@
-// The route table: one module per controller, each a map of action name to verb and handler.
-// A new endpoint is one entry: `Action: get((c) => ok(...))`.
+// The route layer: one module per controller, each a map of action name to verb, fields and
+// handler. The declared fields are read before the handler runs (a bad one answers "Code" 400);
+// the handler calls the domain functions and builds the envelope:
+//
+//   GetInviter: get({ UserID: 'text' }, (c, f) => answer(inviterOf(c.store, f.UserID), (r) => ok(...))),
 
-import { parse } from 'lossless-json';
 import { formatLocal } from '../clock';
+import { type Refusal, isRefusal } from '../domains/refusal';
 import type { Fields } from '../http';
-import { type Envelope, fail } from '../json';
+import { type Envelope, fail, type JsonRecord } from '../json';
 import type { Settings } from '../settings';
 import type { Store } from '../store';
+import { BadRequest, readFields, type Schema, type Values } from './fields';
+
+export { int, optional } from './fields';
 
 export interface Ctx {
   store: Store;
@@ -21,11 +27,10 @@ export interface Ctx {
   setCookie(value: string): void;
 }
 
-export type Handler = (c: Ctx) => Envelope;
-
 export interface Action {
   method: 'GET' | 'POST';
-  handle: Handler;
+  /** Answers the request; a missing or malformed field throws BadRequest. */
+  handle(c: Ctx): Envelope;
 }
 
 export interface Controller {
@@ -34,47 +39,31 @@ export interface Controller {
   actions: Record<string, Action>;
 }
 
-export const get = (handle: Handler): Action => ({ method: 'GET', handle });
-export const post = (handle: Handler): Action => ({ method: 'POST', handle });
+type Handler<S extends Schema> = (c: Ctx, f: Values<S>) => Envelope;
+
+function action<const S extends Schema>(method: Action['method'], fields: S, handler: Handler<S>): Action {
+  return { method, handle: (c) => handler(c, readFields(fields, c.params, c.body)) };
+}
+
+export const get = <const S extends Schema>(fields: S, handler: Handler<S>): Action => action('GET', fields, handler);
+export const post = <const S extends Schema>(fields: S, handler: Handler<S>): Action => action('POST', fields, handler);
 
 export function controller(name: string, actions: Record<string, Action>): Controller {
   return { name, actions };
 }
 
-/** A missing field: answered with the envelope "Code" 400, as the server answers bad input. */
-export class BadRequest extends Error {
-  constructor(readonly code: number, message: string) {
-    super(message);
-  }
-}
-
-/** The value of a field the request must carry (it may be the empty text). */
-export function need(c: Ctx, key: string): string {
-  const v = c.params.get(key);
-  if (v === undefined) throw new BadRequest(400, `缺少参数${key}`);
-  return v;
-}
-
-/** A field that must hold a whole number of at least `min`. */
-export function needInt(c: Ctx, key: string, min = 0): number {
-  const v = need(c, key);
-  if (!/^\d{1,9}$/.test(v) || Number(v) < min) throw new BadRequest(400, `参数${key}不正确`);
-  return Number(v);
-}
-
-/** The JSON body of a JSON request, numbers kept as written. */
-export function jsonBody(c: Ctx): unknown {
-  try {
-    return parse(c.body);
-  } catch {
-    throw new BadRequest(400, '请求格式不正确');
-  }
+/** The envelope of a domain result: the refusal's code and message, or what `onValue` builds. */
+export function answer<T>(result: T | Refusal, onValue: (value: T) => Envelope, extra: JsonRecord = {}): Envelope {
+  return isRefusal(result) ? fail(result.code, result.message, null, extra) : onValue(result);
 }
 
 export function localTime(c: Ctx, d: Date | null): string | null {
   return d === null ? null : formatLocal(d, c.settings.timeZone);
 }
 
+/** The envelope of a request with a missing or malformed field. */
 export function answerFor(error: BadRequest): Envelope {
   return fail(error.code, error.message);
 }
+
+export { BadRequest };

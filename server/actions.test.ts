@@ -1,0 +1,94 @@
+// Which requests of the app's catalogue the stand-in server answers. The classes without an
+// action are recorded below; the list may only shrink. A new action makes the test ask for its
+// class to be taken off the list; an action that disappears, or a new request class without one,
+// fails it.
+
+import { describe, expect, it } from 'vitest';
+import { catalogue, type Row } from '../src/dao/catalogue';
+import { controllers, findAction } from './routes/index';
+
+/** Request classes ("Class.method" of the catalogue) the server has no action for yet. */
+const MISSING = [
+  'ModifyPhoneStepOneDao.modifyPhone1',
+  'ModifyPhoneStepTwoDao.modifyPhone2',
+  'ModifyUserNameDao.modifyName',
+  'ModifyUserPwdDao.modifyPwd',
+  'ModifyHeadDao.modifyHead',
+  'GetDefaultTaskDao.httpGetDefaultTask',
+  'GetUserSelectMissionDao.getMissions',
+  'CreatePreCheckDao.modifyMission',
+  'ModifyMissionDao.modifyMission',
+  'UserSelectMissionDao.selectMission',
+  'ConfirmModifyDao.modifyMission',
+  'DeleteMissionDao.deleteMission',
+  'UserSelectMissionDao.missionRecord',
+  'DeleteMissionPicDao.deleteSingleMissionPic',
+  'GetDirectSignDao.httpGetSign',
+  'TestVIDao.doVI',
+  'GetMissionADao.getMissionA',
+  'GetMissionSDao.getMissionS',
+  'CreatMissionDao.creatMission',
+  'SetMissionMiniNumberDao.setMiniTaskCount',
+  'GetPersonalDataDao.getPersonalData',
+  'GetSectionDataDao.httpGetSectionData',
+  'GetSingleMissionDataDao.httpGetSingleMissionData',
+  'GetLeaderDataDao.httpGetLeaderData',
+  'GetLastLevelMembersDao.httpGetLastLevelMembers',
+  'GetNextLevelListDao.httpGetNextLevelList',
+  'GetNextLiangHuaDao.httpGetNextLiangHua',
+  'AddCustomerDao.addCustomer',
+  'UpdateCustomerDao.updateCustomer',
+  'AddDealRecordDao.addDealRecord',
+  'UpdateDealInfoDao.updateDealInfo',
+  'AddFamilyMemberInfoDao.addFamilyMemberInfo',
+  'AddCareCustomerActionDao.addCareAction',
+  'UpdateCareActionDao.updateCareAction',
+  'DeleteCareActionDao.deleteCareAction',
+  'DeleteCustomerDao.deleteCustomer',
+  'DeleteDealInfoDao.deleteDealInfo',
+  'DeleteFamilyMemberInfoDao.deleteFamilyMemberInfo',
+  'GetCustomerMainDao.getCustomerMain',
+  'GetUserByConditionDao.getCondition',
+  'SearchCustomerDao.searchCustomer',
+  'GetCustomerInfoDao.getCustomerInfo',
+  'GetCareActionDao.httpGetCareAction',
+  'GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum',
+  'GetLeaderInfoDao.httpGetLeaderInfo',
+  'GetNextLevelCustomerDao.httpGetNextLevelCustomer',
+];
+
+const verbOf = (r: Row) => (r.shape === 'get' ? 'GET' : 'POST');
+
+function actionOf(r: Row) {
+  const m = /^api\/([^/]+)\/([^/]+)$/.exec(r.path);
+  if (!m) throw new Error(`${r.name}: path ${r.path} is not api/<Controller>/<Action>`);
+  return findAction(m[1], m[2]);
+}
+
+const answered = catalogue.filter((r) => actionOf(r) !== undefined);
+const unanswered = catalogue.filter((r) => actionOf(r) === undefined).map((r) => r.name);
+
+describe('the server actions of the app’s requests', () => {
+  it('answer each request class with the verb the class sends', () => {
+    const wrong = answered.filter((r) => actionOf(r)!.method !== verbOf(r)).map((r) => `${r.name}: ${verbOf(r)} ${r.path}, the action takes ${actionOf(r)!.method}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it('exist for every request class that is not on the missing list', () => {
+    const lost = unanswered.filter((name) => !MISSING.includes(name));
+    expect(lost, 'these classes have no action and are not on MISSING: the list may not grow').toEqual([]);
+  });
+
+  it('are on the missing list only while they are missing', () => {
+    const added = MISSING.filter((name) => answered.some((r) => r.name === name));
+    expect(added, 'these classes have an action now: take them off MISSING').toEqual([]);
+    const unknown = MISSING.filter((name) => !catalogue.some((r) => r.name === name));
+    expect(unknown, 'these names are not in the catalogue: take them off MISSING').toEqual([]);
+  });
+
+  it('each serve a request class of the app, spelt as the app sends it', () => {
+    const paths = new Set(catalogue.map((r) => r.path));
+    const strays = controllers.flatMap((c) => Object.keys(c.actions).map((a) => `api/${c.name}/${a}`)).filter((p) => !paths.has(p));
+    expect(strays, 'no request class of the app calls these: check their spelling against src/dao').toEqual([]);
+  });
+});
