@@ -90,10 +90,15 @@ describe('the form', () => {
     ['a number beginning 12', '12800000006', 'Demo1234'],
     ['nothing typed', '', ''],
   ])('%s: the tap sends nothing', async (_, p, pw) => {
-    await logIn(p, pw);
-    expect(http.sent('api/User/UserLogin')).toHaveLength(0);
+    http.on('api/User/UserLogin', loginAnswer(401, null));
+    type(p, pw);
+    fireEvent.click(button());
     expect(button().style.background).toBe(rgb(colors.mainLight));
     expect(busy()).toBe(false);
+    // A positive sign: a valid form sent now is the only login that arrives.
+    await logIn('13800000006', 'Demo1234');
+    await waitFor(() => expect(alertNamed('登录失败')).toBeTruthy());
+    expect(http.sent('api/User/UserLogin').map((q) => q.body)).toEqual(['Phone=13800000006&Password=Demo1234']);
   });
 
   it('a tap outside the controls takes the focus away from a field', () => {
