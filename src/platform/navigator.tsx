@@ -71,6 +71,8 @@ export class AppNavigator {
   private nextId = 1;
   /** Off in tests: popped pages leave at once. */
   animate = true;
+  /** Covered pages drawn under the top page; pages further down are not drawn. */
+  drawnCoveredPages = DRAWN_COVERED_PAGES;
 
   /** Named routes; "/" is the root screen. */
   setRoutes(routes: Record<string, RouteBuilder>): void {
@@ -285,7 +287,7 @@ export function NavigatorHost({ home, routes, nav = navigator }: NavigatorHostPr
       {entries.map((entry) => {
         const index = live.indexOf(entry);
         const covered = !entry.leaving && index < lastPage;
-        if (covered && (pagesAbove.get(entry) ?? 0) > DRAWN_COVERED_PAGES) {
+        if (covered && (pagesAbove.get(entry) ?? 0) > nav.drawnCoveredPages) {
           return <div key={entry.id} className="nav-route nav-covered" aria-hidden data-route={entry.name} data-asleep />;
         }
         const className = [
