@@ -342,6 +342,63 @@ describe('notices', () => {
   });
 });
 
+describe('the header while the notices are not there', () => {
+  it('shows a quiet placeholder while they load and when they fail, and the cards once they come', async () => {
+    const release = http.hold('api/commontools/GetMessage');
+    void navigator.pushAndRemoveAll(<Home />, { name: '/' });
+    render(<NavigatorHost home={<Home />} />);
+    await waitFor(() => expect(http.sent('api/commontools/GetMessage')).toHaveLength(1));
+    expect(document.querySelectorAll('.home-notice-placeholder')).toHaveLength(1);
+    await act(async () => { release({ body: { Code: 200, Message: 'ok', Data: [notice(1, '欢迎使用Karvello', '一个App全搞定。', null)] } }); });
+    await waitFor(() => expect(document.querySelectorAll('.home-notice')).toHaveLength(1));
+    expect(document.querySelectorAll('.home-notice-placeholder')).toHaveLength(0);
+    cleanup();
+
+    http.fail('api/commontools/GetMessage');
+    await start();
+    expect(document.querySelectorAll('.home-notice-placeholder')).toHaveLength(1);
+  });
+
+  it('a second load shows the notices and the invitation once each', async () => {
+    signedIn();
+    http.on('api/User/TokenCheck', loginAnswer(200));
+    await start();
+    const state = (navigator.top!.info.keep!.values().next().value) as unknown as { _load(): Promise<void>; _loadMsg(): Promise<void> };
+    await act(async () => { await state._load(); await state._loadMsg(); });
+    expect(document.querySelectorAll('.home-notice')).toHaveLength(1);
+    expect(document.querySelectorAll('.home-invitation')).toHaveLength(1);
+  });
+});
+
+describe('the bell and the portrait', () => {
+  it.each([
+    ['signed out', null, 1, false],
+    ['an unread invitation', loginAnswer(200), 1, true],
+    ['a read invitation', loginAnswer(200), 2, false],
+  ] as const)('%s: the red dot shows only for an unread message', async (_n, check, state, dot) => {
+    if (check) {
+      signedIn();
+      http.on('api/User/TokenCheck', check);
+    }
+    http.on('api/commontools/GetMessage', (r) => (r.url.includes('MsgType=1')
+      ? { body: { Code: 200, Message: 'ok', Data: [] } }
+      : { body: { Code: 200, Message: 'ok', Data: [{ ...invitation, State: state }] } }));
+    await start();
+    if (check) await waitFor(() => expect(document.querySelectorAll('.home-invitation')).toHaveLength(1));
+    expect(view.queryByTestId('unread-dot') !== null).toBe(dot);
+  });
+
+  it('a portrait address that cannot load falls back to the default picture', async () => {
+    signedIn({ HeadImg: 'https://example.invalid/broken.png' });
+    http.on('api/User/TokenCheck', loginAnswer(200));
+    await start();
+    const avatar = view.getByAltText('头像') as HTMLImageElement;
+    await waitFor(() => expect(avatar.getAttribute('src')).toBe('https://example.invalid/broken.png'));
+    fireEvent.error(avatar);
+    expect(avatar.getAttribute('src')).toBe('images/my_big.png');
+  });
+});
+
 describe('busy overlay', () => {
   it('is on from the start and goes off with the first answer', async () => {
     const releaseNotices = http.hold('api/commontools/GetMessage');
