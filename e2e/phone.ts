@@ -222,14 +222,19 @@ export interface SnapOptions {
   springs?: boolean;
 }
 
-/** Waits until every finite animation has ended and every picture has loaded, then saves the screenshot. */
-export async function snap(page: Page, name: string, { springs = false }: SnapOptions = {}): Promise<string> {
-  if (springs) await page.waitForTimeout(600);
+/** Waits until every finite animation (slides, fades) has ended and every picture has loaded. */
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => {
     const iterations = a.effect?.getComputedTiming().iterations;
     return iterations === Infinity || a.playState === 'finished';
   }));
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+}
+
+/** Waits until the page has settled, then saves the screenshot. */
+export async function snap(page: Page, name: string, { springs = false }: SnapOptions = {}): Promise<string> {
+  if (springs) await page.waitForTimeout(600);
+  await settled(page);
   return screenshot(page, name);
 }
 
