@@ -15,11 +15,13 @@ function pad(n: number, width: number): string {
 }
 
 export class DateTime {
+  // Declared only, set in the constructor: a field definition would be compiled for older
+  // browsers into a defineProperty call per field, many times slower than the assignment.
   /** Whole milliseconds since the epoch. */
-  readonly millisecondsSinceEpoch: number;
+  declare readonly millisecondsSinceEpoch: number;
   /** Microseconds within the millisecond, 0 to 999. */
-  readonly microsecond: number;
-  readonly isUtc: boolean;
+  declare readonly microsecond: number;
+  declare readonly isUtc: boolean;
 
   constructor(millisecondsSinceEpoch: number, microsecond = 0, isUtc = false) {
     if (!Number.isFinite(millisecondsSinceEpoch)) throw new RangeError('invalid date-time');
@@ -48,6 +50,8 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | null {
+    const quick = parseDateTimeAt(text, 0, text.length);
+    if (quick !== null) return quick;
     const m = ISO.exec(text.trim());
     if (!m) return null;
     const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
@@ -113,5 +117,147 @@ export class FormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatError';
+  }
+}
+
+const digit = (c: number) => c >= 48 && c <= 57;
+/** The two-digit number at i, or -1. */
+function two(s: string, i: number): number {
+  const a = s.charCodeAt(i) - 48, b = s.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * The date-time written in s[start, end) in the form answers use, where s[end] (if any) is no
+ * digit: a four-digit year from 0100, "YYYY-MM-DD", then optionally T or a blank with "HH",
+ * ":MM", ":SS" and a fraction after "." or ","; then optionally Z or an offset "+HH", "+HHMM"
+ * or "+HH:MM". Reads what DateTime.tryParse reads from the same text; null for any other text
+ * (tryParse then reads it the general way). Local times go through `days` when given.
+ */
+export function parseDateTimeAt(s: string, start: number, end: number, days?: LocalDays): DateTime | null {
+  if (end - start < 10) return null;
+  const century = two(s, start), yy = two(s, start + 2), month = two(s, start + 5), day = two(s, start + 8);
+  if (century < 1 || yy < 0 || month < 0 || day < 0 || s.charCodeAt(start + 4) !== 45 || s.charCodeAt(start + 7) !== 45) return null;
+  // (A year below 100 would be read as 19xx by the Date constructor: left to the general way.)
+  const year = century * 100 + yy;
+  let i = start + 10;
+  let hour = 0, minute = 0, second = 0, ms = 0, micro = 0;
+  let c = s.charCodeAt(i);
+  if (i < end && (c === 84 || c === 32)) {
+    hour = two(s, i + 1);
+    if (hour < 0) return null;
+    i += 3;
+    c = s.charCodeAt(i);
+    if (c === 58 && (minute = two(s, i + 1)) >= 0) {
+      i += 3;
+      c = s.charCodeAt(i);
+      if (c === 58 && (second = two(s, i + 1)) >= 0) {
+        i += 3;
+        c = s.charCodeAt(i);
+        if ((c === 46 || c === 44) && digit(s.charCodeAt(i + 1))) {
+          // Six digits: milliseconds and microseconds; any further digits are ignored.
+          let micros = 0;
+          let n = 0;
+          for (i++; i < end && digit((c = s.charCodeAt(i))); i++, n++) if (n < 6) micros = micros * 10 + c - 48;
+          for (; n < 6; n++) micros *= 10;
+          ms = Math.floor(micros / 1000);
+          micro = micros % 1000;
+          c = s.charCodeAt(i);
+        }
+      } else second = 0;
+    } else minute = 0;
+    if (digit(c) || c === 58) return null;
+  }
+  let offset = -1;
+  if (i < end) {
+    if (c === 90 || c === 122) {
+      offset = 0;
+      i++;
+    } else if (c === 43 || c === 45) {
+      const h = two(s, i + 1);
+      if (h < 0) return null;
+      i += 3;
+      let m = 0;
+      if (i < end) {
+        if (s.charCodeAt(i) === 58) i++;
+        m = two(s, i);
+        if (m < 0) return null;
+        i += 2;
+      }
+      offset = c === 45 ? -(h * 60 + m) : h * 60 + m;
+    } else return null;
+    if (i !== end) return null;
+  }
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second || ms || micro))) return null;
+  if (offset === -1) {
+    const at = days ? days.instant(year, month, day, hour, minute, second, ms) : new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+    return new DateTime(at, micro, false);
+  }
+  const utc = daysFromCivil(year, month, day) * DAY + hour * HOUR + minute * 60000 + second * 1000 + ms;
+  return new DateTime(utc - offset * 60000, micro, true);
+}
+
+const HOUR = 3600000;
+const DAY = 86400000;
+
+/** Days from 1970-01-01 to a day of the proleptic Gregorian calendar (month 1-12). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+/**
+ * Local wall-clock times of one answer turned into instants. Each takes a look-up in the
+ * time-zone rules (new Date(y, m, d, ...)), unless its day has been seen to keep one offset
+ * throughout: then it is the day's instant of midnight plus the time. A day is checked when a
+ * second time falls on it: midnight and the next midnight 24 hours apart, and the same offset at
+ * every hour between them. Kept for one answer only, so a change of the phone's zone between
+ * answers is never missed.
+ */
+export class LocalDays {
+  /** The day (days since 1970-01-01 of the wall clock) whose offset is known, and the offset. */
+  declare private day: number;
+  declare private offset: number;
+  /** The day of the previous time read the general way, and the last day checked. */
+  declare private seen: number;
+  declare private checked: number;
+
+  constructor() {
+    this.day = NaN;
+    this.offset = 0;
+    this.seen = NaN;
+    this.checked = NaN;
+  }
+
+  instant(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+    const dn = daysFromCivil(year, month, day);
+    const wall = dn * DAY + hour * HOUR + minute * 60000 + second * 1000 + ms;
+    // Hour 24 is the next day's midnight.
+    const d = hour === 24 ? dn + 1 : dn;
+    if (d === this.day) return wall - this.offset;
+    if (d === this.seen && d !== this.checked && this.check(d, year, month, day + d - dn)) return wall - this.offset;
+    this.seen = d;
+    return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+  }
+
+  private check(d: number, year: number, month: number, day: number): boolean {
+    this.checked = d;
+    const midnight = new Date(year, month - 1, day).getTime();
+    if (new Date(year, month - 1, day + 1).getTime() - midnight !== DAY) return false;
+    const probe = new Date(midnight);
+    const minutes = probe.getTimezoneOffset();
+    if (Math.round(minutes * -60000) !== d * DAY - midnight) return false;
+    for (let h = 1; h <= 24; h++) {
+      probe.setTime(midnight + h * HOUR);
+      if (probe.getTimezoneOffset() !== minutes) return false;
+    }
+    this.day = d;
+    this.offset = d * DAY - midnight;
+    return true;
   }
 }
