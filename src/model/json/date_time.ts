@@ -50,31 +50,7 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | null {
-    const quick = parseDateTimeAt(text, 0, text.length);
-    if (quick !== null) return quick;
-    const m = ISO.exec(text.trim());
-    if (!m) return null;
-    const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-    const year = Number(y), month = Number(mo), day = Number(d);
-    const hour = Number(h), minute = Number(mi), second = Number(s);
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-    if (hour > 24 || minute > 59 || second > 59) return null;
-    const digits = (frac + '000000').slice(0, 6);
-    const ms = Number(digits.slice(0, 3));
-    const micro = Number(digits.slice(3, 6));
-    // 24:00:00 is the end of the day (the next midnight); no later time of that hour exists.
-    if (hour === 24 && (minute || second || ms || micro)) return null;
-    if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, micro);
-    let offsetMinutes = 0;
-    if (zone !== 'Z' && zone !== 'z') {
-      const sign = zone[0] === '-' ? -1 : 1;
-      const body = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(body.slice(0, 2)) * 60 + Number(body.slice(2, 4) || '0'));
-    }
-    const u = new Date(0);
-    u.setUTCFullYear(year, month - 1, day);
-    u.setUTCHours(hour, minute, second, ms);
-    return new DateTime(u.getTime() - offsetMinutes * 60000, micro, true);
+    return parseDateTimeAt(text, 0, text.length) ?? parseIsoDateTime(text);
   }
 
   toDate(): Date {
@@ -113,6 +89,36 @@ export class DateTime {
   }
 }
 
+/**
+ * DateTime.tryParse's reading of any text: ISO 8601 through a regular expression, after trimming.
+ * parseDateTimeAt reads the usual forms quicker and to the same result.
+ */
+export function parseIsoDateTime(text: string): DateTime | null {
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const year = Number(y), month = Number(mo), day = Number(d);
+  const hour = Number(h), minute = Number(mi), second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 24 || minute > 59 || second > 59) return null;
+  const digits = (frac + '000000').slice(0, 6);
+  const ms = Number(digits.slice(0, 3));
+  const micro = Number(digits.slice(3, 6));
+  // 24:00:00 is the end of the day (the next midnight); no later time of that hour exists.
+  if (hour === 24 && (minute || second || ms || micro)) return null;
+  if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, micro);
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const body = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(body.slice(0, 2)) * 60 + Number(body.slice(2, 4) || '0'));
+  }
+  const u = new Date(0);
+  u.setUTCFullYear(year, month - 1, day);
+  u.setUTCHours(hour, minute, second, ms);
+  return new DateTime(u.getTime() - offsetMinutes * 60000, micro, true);
+}
+
 export class FormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -128,13 +134,13 @@ function two(s: string, i: number): number {
 }
 
 /**
- * The date-time written in s[start, end) in the form answers use, where s[end] (if any) is no
- * digit: a four-digit year from 0100, "YYYY-MM-DD", then optionally T or a blank with "HH",
+ * The date-time written in s[start, end) in the form answers use, where s[end] (if there is
+ * one) is a quote mark: a four-digit year from 0100, "YYYY-MM-DD", then optionally T or a blank with "HH",
  * ":MM", ":SS" and a fraction after "." or ","; then optionally Z or an offset "+HH", "+HHMM"
  * or "+HH:MM". Reads what DateTime.tryParse reads from the same text; null for any other text
- * (tryParse then reads it the general way). Local times go through `days` when given.
+ * (tryParse then reads it the general way). Local times go through `clock` when given.
  */
-export function parseDateTimeAt(s: string, start: number, end: number, days?: LocalDays): DateTime | null {
+export function parseDateTimeAt(s: string, start: number, end: number, clock?: LocalClock): DateTime | null {
   if (end - start < 10) return null;
   const century = two(s, start), yy = two(s, start + 2), month = two(s, start + 5), day = two(s, start + 8);
   if (century < 1 || yy < 0 || month < 0 || day < 0 || s.charCodeAt(start + 4) !== 45 || s.charCodeAt(start + 7) !== 45) return null;
@@ -191,7 +197,7 @@ export function parseDateTimeAt(s: string, start: number, end: number, days?: Lo
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second || ms || micro))) return null;
   if (offset === -1) {
-    const at = days ? days.instant(year, month, day, hour, minute, second, ms) : new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+    const at = clock ? clock.instant(year, month, day, hour, minute, second, ms) : new Date(year, month - 1, day, hour, minute, second, ms).getTime();
     return new DateTime(at, micro, false);
   }
   const utc = daysFromCivil(year, month, day) * DAY + hour * HOUR + minute * 60000 + second * 1000 + ms;
@@ -211,53 +217,75 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146097 + doe - 719468;
 }
 
+/** How far from a wall-clock time its instant can be: no zone is further from UTC (Manila, before 1845, was 15:56 behind). */
+const REACH = 16 * HOUR;
 /**
- * Local wall-clock times of one answer turned into instants. Each takes a look-up in the
- * time-zone rules (new Date(y, m, d, ...)), unless its day has been seen to keep one offset
- * throughout: then it is the day's instant of midnight plus the time. A day is checked when a
- * second time falls on it: midnight and the next midnight 24 hours apart, and the same offset at
- * every hour between them. Kept for one answer only, so a change of the phone's zone between
- * answers is never missed.
+ * The widest gap between two looks at the zone's offset taken to show that it did not change in
+ * between: two changes of offset less than this apart would go unseen. The time-zone database
+ * has none closer than three days.
  */
-export class LocalDays {
-  /** The day (days since 1970-01-01 of the wall clock) whose offset is known, and the offset. */
-  declare private day: number;
+const STEP = 2 * REACH;
+
+/**
+ * Local wall-clock times of one answer turned into instants, as the Date constructor makes them.
+ * The constructor asks the time-zone rules for each time (a few hundred nanoseconds). Where the
+ * times cluster (the tasks of one day, say), this asks once for the offset at each end of a span
+ * of instants instead: a span whose ends (and steps of STEP between) have the same offset has
+ * that offset throughout, and a time whose instant can only lie in it is that time minus that
+ * offset. Kept for one answer only: a change of the phone's zone between answers is never missed.
+ */
+export class LocalClock {
+  /** Instants from `from` to `to` have `minutes` as their getTimezoneOffset(), `offset` in ms. */
+  declare private from: number;
+  declare private to: number;
+  declare private minutes: number;
   declare private offset: number;
-  /** The day of the previous time read the general way, and the last day checked. */
-  declare private seen: number;
-  declare private checked: number;
+  /** The wall-clock time last given to the Date constructor. */
+  declare private last: number;
+  declare private readonly probe: Date;
 
   constructor() {
-    this.day = NaN;
+    this.from = NaN;
+    this.to = NaN;
+    this.minutes = 0;
     this.offset = 0;
-    this.seen = NaN;
-    this.checked = NaN;
+    this.last = NaN;
+    this.probe = new Date(0);
+  }
+
+  private minutesAt(instant: number): number {
+    this.probe.setTime(instant);
+    return this.probe.getTimezoneOffset();
   }
 
   instant(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
-    const dn = daysFromCivil(year, month, day);
-    const wall = dn * DAY + hour * HOUR + minute * 60000 + second * 1000 + ms;
-    // Hour 24 is the next day's midnight.
-    const d = hour === 24 ? dn + 1 : dn;
-    if (d === this.day) return wall - this.offset;
-    if (d === this.seen && d !== this.checked && this.check(d, year, month, day + d - dn)) return wall - this.offset;
-    this.seen = d;
-    return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
-  }
-
-  private check(d: number, year: number, month: number, day: number): boolean {
-    this.checked = d;
-    const midnight = new Date(year, month - 1, day).getTime();
-    if (new Date(year, month - 1, day + 1).getTime() - midnight !== DAY) return false;
-    const probe = new Date(midnight);
-    const minutes = probe.getTimezoneOffset();
-    if (Math.round(minutes * -60000) !== d * DAY - midnight) return false;
-    for (let h = 1; h <= 24; h++) {
-      probe.setTime(midnight + h * HOUR);
-      if (probe.getTimezoneOffset() !== minutes) return false;
+    const wall = daysFromCivil(year, month, day) * DAY + hour * HOUR + minute * 60000 + second * 1000 + ms;
+    const from = wall - REACH;
+    const to = wall + REACH;
+    if (from >= this.from && to <= this.to) return wall - this.offset;
+    if (from >= this.from && from <= this.to && to <= this.to + STEP) {
+      if (this.minutesAt(this.to + STEP) === this.minutes) {
+        this.to += STEP;
+        return wall - this.offset;
+      }
+    } else if (to >= this.from && to <= this.to && from >= this.from - STEP) {
+      if (this.minutesAt(this.from - STEP) === this.minutes) {
+        this.from -= STEP;
+        return wall - this.offset;
+      }
     }
-    this.day = d;
-    this.offset = d * DAY - midnight;
-    return true;
+    if (Math.abs(wall - this.last) <= STEP) {
+      // A second time near the last one: more may follow, a span pays off.
+      const m = this.minutesAt(from);
+      if (this.minutesAt(to) === m) {
+        this.from = from;
+        this.to = to;
+        this.minutes = m;
+        this.offset = Math.round(m * -60000);
+        return wall - this.offset;
+      }
+    }
+    this.last = wall;
+    return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
   }
 }

@@ -7,7 +7,7 @@
 // control character; an object key that comes twice fails unless both values are equal, in which
 // case the later one is kept. Nesting depth is limited by memory only, not by the call stack.
 
-import { DateTime, LocalDays, parseDateTimeAt } from './date_time';
+import { DateTime, LocalClock, parseDateTimeAt } from './date_time';
 import { LosslessNumber, scannedNumber } from './lossless_number';
 
 /** A JSON value as the scanner gives it. */
@@ -55,13 +55,13 @@ export class Scanner {
   declare readonly text: string;
   /** The cursor: an index into the text. */
   declare pos: number;
-  /** The local days of this text's date-times, made with the first one. */
-  declare private days: LocalDays | null;
+  /** The clock of this text's local date-times, made with the first one. */
+  declare private clock: LocalClock | null;
 
   constructor(text: string) {
     this.text = text;
     this.pos = 0;
-    this.days = null;
+    this.clock = null;
   }
 
   /** Skips whitespace; returns the code unit at the new position (NaN at the end). */
@@ -86,6 +86,11 @@ export class Scanner {
     let i = start;
     for (;;) {
       const c = s.charCodeAt(i);
+      // Above the backslash there is nothing to look at (most of a Chinese text).
+      if (c > 92) {
+        i++;
+        continue;
+      }
       if (c === 34) {
         this.pos = i + 1;
         return s.slice(start, i);
@@ -268,7 +273,7 @@ export class Scanner {
       i++;
     }
     this.pos = i + 1;
-    const d = parseDateTimeAt(s, start, i, (this.days ??= new LocalDays())) ?? DateTime.tryParse(s.slice(start, i));
+    const d = parseDateTimeAt(s, start, i, (this.clock ??= new LocalClock())) ?? DateTime.tryParse(s.slice(start, i));
     if (d === null) throw MISMATCH;
     return d;
   }

@@ -187,7 +187,7 @@ function readSlot(sc: Scanner, slot: Slot, c: number, path: string): unknown {
 
 function readList(sc: Scanner, inner: Slot, path: string): unknown[] {
   sc.pos++;
-  let c = sc.skip();
+  let c = at(sc);
   const out: unknown[] = [];
   if (c === 93) {
     sc.pos++;
@@ -198,10 +198,10 @@ function readList(sc: Scanner, inner: Slot, path: string): unknown[] {
     // A null element is no element of K; only a list of "any" carries one.
     if (c === 110 && inner.kind !== any) throw MISMATCH;
     out.push(readSlot(sc, inner, c, paths ? `${path}[${i}]` : ''));
-    c = sc.skip();
+    c = at(sc);
     if (c === 44) {
       sc.pos++;
-      c = sc.skip();
+      c = at(sc);
     } else if (c === 93) {
       sc.pos++;
       return out;
@@ -209,10 +209,16 @@ function readList(sc: Scanner, inner: Slot, path: string): unknown[] {
   }
 }
 
-/** Whether the text at `at` holds the code units `q`. */
-function holds(s: string, at: number, q: number[]): boolean {
-  for (let j = 0; j < q.length; j++) if (s.charCodeAt(at + j) !== q[j]) return false;
+/** Whether the text at `from` holds the code units `q` (the first, a quote, is known to be there). */
+function holds(s: string, from: number, q: number[]): boolean {
+  for (let j = 1; j < q.length; j++) if (s.charCodeAt(from + j) !== q[j]) return false;
   return true;
+}
+
+/** The code unit at the cursor, after whitespace (which compact answers do not have). */
+function at(sc: Scanner): number {
+  const c = sc.text.charCodeAt(sc.pos);
+  return c <= 32 ? sc.skip() : c;
 }
 
 /** The model whose object's opening brace is at the cursor. */
@@ -232,7 +238,7 @@ function readModel(sc: Scanner, m: CompiledModel, path: string): Record<string, 
   // The server writes the keys in table order: the next one is tried first.
   let next = 0;
   sc.pos++;
-  let c = sc.skip();
+  let c = at(sc);
   if (c === 125) sc.pos++;
   else {
     for (;;) {
@@ -260,9 +266,9 @@ function readModel(sc: Scanner, m: CompiledModel, path: string): Record<string, 
           seenBeyond![k] = true;
         }
       }
-      if (sc.skip() !== 58) throw MISMATCH;
+      if (at(sc) !== 58) throw MISMATCH;
       sc.pos++;
-      c = sc.skip();
+      c = at(sc);
       if (k >= 0) {
         const slot = slots[k];
         let v = readSlot(sc, slot, c, m.needsPath ? path + m.suffixes[k] : '');
@@ -272,10 +278,10 @@ function readModel(sc: Scanner, m: CompiledModel, path: string): Record<string, 
         if (filled === k) filled++;
         next = k + 1;
       } else sc.value();
-      c = sc.skip();
+      c = at(sc);
       if (c === 44) {
         sc.pos++;
-        c = sc.skip();
+        c = at(sc);
       } else if (c === 125) {
         sc.pos++;
         break;
