@@ -30,7 +30,7 @@ function hexDigit(c: number): number {
 }
 
 /** Equality of two scanned values as the duplicate-key rule uses it (numbers by their text). */
-export function sameJson(a: unknown, b: unknown): boolean {
+function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => sameJson(x, b[i]));
   if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {

@@ -3,9 +3,10 @@
 // walk of the table per value.
 //
 // It gives exactly what `fromJson(parseJsonObject(text))` gives or nothing: whatever it is not
-// sure of (a value of another kind, a key written twice, a syntax error, a class whose fromJson
-// is not a model's) makes it stop, and the caller then takes the general way, which yields the
-// same model or the exact error. Answers that decode never take the general way.
+// sure of (a value of another kind, a key written twice, a syntax error) makes it stop, and the
+// caller then takes the general way, which yields the same model or the exact error. An answer
+// that decodes takes the general way only when it repeats a key. A class with a fromJson of its
+// own is given the parsed value, as objectOf gives it.
 
 import { type JsonClass, type JsonObject, type Kind, any, kindShape } from './kinds';
 import { MISMATCH, Scanner } from './scanner';
