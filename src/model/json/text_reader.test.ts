@@ -241,6 +241,22 @@ describe('the decode routine against fromJson over the parsed text', () => {
     expect(encodeJson(m.a)).toBe(deep);
   });
 
+  it('tells a key written twice from one written once beyond the 30th field', () => {
+    const table: FieldTable = {};
+    for (let i = 0; i < 40; i++) table[`f${i}`] = [`K${i}`, i % 2 ? integer : text];
+    const Wide = model('Wide', table);
+    const wideFromJson = decoder(Wide);
+    const keys = Array.from({ length: 40 }, (_, i) => `"K${i}":${i % 2 ? i : `"${i}"`}`);
+    const t = `{${keys.join(',')}}`;
+    expect(expectSameAsFromJson(Wide, wideFromJson, t)).toBe(true);
+    expect(expectSameAsFromJson(Wide, wideFromJson, `{${[...keys.slice(20), ...keys.slice(0, 20)].join(',')}}`)).toBe(true);
+    for (const k of [3, 35]) {
+      expect(expectSameAsFromJson(Wide, wideFromJson, `{${[...keys, keys[k]].join(',')}}`)).toBe(false);
+      expect(expectSameAsFromJson(Wide, wideFromJson, `{${[...keys, `"K${k}":${k}0`].join(',')}}`)).toBe(false);
+      expect(() => wideFromJson(`{${[...keys, `"K${k}":${k}0`].join(',')}}`)).toThrow(/Duplicate key/);
+    }
+  });
+
   it('reads an object key with the class its thunk gives now', () => {
     let cls: JsonClass<never> = Inner as unknown as JsonClass<never>;
     const Other = model('Other', { name: ['Name', text], x: ['X', integer] });
