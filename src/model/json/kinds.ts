@@ -1,8 +1,12 @@
-// The kinds that every key of every answer model is read as. Answers are parsed with
-// lossless-json so that a number keeps its text: 200 is an integer, 200.0 and 2e2 are not.
+// The kinds that every key of every answer model is read as. Answers are parsed keeping each
+// number's text (a LosslessNumber), so that 200 is an integer and 200.0 and 2e2 are not.
+//
+// `read` takes a value of the parsed tree; a model's decode routine reads the built-in kinds
+// straight from the text instead (model.ts, text_reader.ts), to the same values and failures.
 
-import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
 import { DateTime, FormatError } from './date_time';
+import { LosslessNumber, isLosslessNumber } from './lossless_number';
+import { scanJson } from './scanner';
 
 export { DateTime, FormatError, LosslessNumber };
 
@@ -16,6 +20,56 @@ export interface Kind<T> {
   read(value: unknown, path: string): T | null;
   /** Writes a value back as JSON. */
   write(value: T | null): Json;
+}
+
+/** How the text reader takes a kind; kinds made elsewhere (an enumeration, say) have none. */
+export type KindShape =
+  | { readonly tag: 'text' | 'integer' | 'number' | 'real' | 'boolean' | 'date-time' | 'any' }
+  | { readonly tag: 'list'; readonly inner: Kind<unknown> }
+  | { readonly tag: 'object'; readonly cls: () => JsonClass<{ toJson(): JsonObject }> };
+
+const shapes = new WeakMap<Kind<unknown>, KindShape>();
+
+export function kindShape(kind: Kind<unknown>): KindShape | undefined {
+  return shapes.get(kind);
+}
+
+function shaped<K extends Kind<any>>(kind: K, shape: KindShape): K {
+  shapes.set(kind, shape);
+  return kind;
+}
+
+/** JSON text of a value, or undefined for one that has none (undefined, a function). */
+function stringify(value: unknown): string | undefined {
+  if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string' || value === null ||
+    value instanceof Date || value instanceof Boolean || value instanceof Number || value instanceof String) {
+    return JSON.stringify(value);
+  }
+  if (isLosslessNumber(value)) return value.toString();
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) {
+      const e: unknown = value[i];
+      const t = typeof e === 'undefined' || typeof e === 'function' ? undefined : stringify(e);
+      out += (i ? ',' : '') + (t === undefined ? 'null' : t);
+    }
+    return out + ']';
+  }
+  if (value && typeof value === 'object') {
+    const o = value as Record<string, unknown> & { toJSON?: unknown };
+    if (typeof o.toJSON === 'function') return stringify((o.toJSON as () => unknown)());
+    let out = '{';
+    for (const k of Object.keys(o)) {
+      const v = o[k];
+      if (typeof v === 'undefined' || typeof v === 'function' || typeof v === 'symbol') continue;
+      const t = stringify(v);
+      if (t === undefined) continue;
+      out += (out.length > 1 ? ',' : '') + JSON.stringify(k) + ':' + t;
+    }
+    return out + '}';
+  }
+  return undefined;
 }
 
 function fail(path: string, kind: string, value: unknown): never {
@@ -37,7 +91,7 @@ function numberText(v: unknown): string | null {
   return null;
 }
 
-export const text: Kind<string> = {
+export const text: Kind<string> = shaped({
   name: 'text',
   read(v, path) {
     if (isNil(v)) return null;
@@ -45,10 +99,10 @@ export const text: Kind<string> = {
     return v;
   },
   write: (v) => v,
-};
+}, { tag: 'text' });
 
 /** A JSON number written without fraction or exponent. */
-export const integer: Kind<number> = {
+export const integer: Kind<number> = shaped({
   name: 'integer',
   read(v, path) {
     if (isNil(v)) return null;
@@ -59,7 +113,7 @@ export const integer: Kind<number> = {
     return n;
   },
   write: (v) => v,
-};
+}, { tag: 'integer' });
 
 function realText(n: number): string {
   const s = String(n);
@@ -67,7 +121,7 @@ function realText(n: number): string {
 }
 
 /** Any JSON number, held as a real; written back with a fraction. */
-export const number: Kind<number> = {
+export const number: Kind<number> = shaped({
   name: 'number',
   read(v, path) {
     if (isNil(v)) return null;
@@ -76,10 +130,10 @@ export const number: Kind<number> = {
     return Number(t);
   },
   write: (v) => (v === null ? null : new LosslessNumber(realText(v))),
-};
+}, { tag: 'number' });
 
 /** A JSON number written with a fraction or an exponent; a whole number such as 5 does not fit. */
-export const real: Kind<number> = {
+export const real: Kind<number> = shaped({
   name: 'real',
   read(v, path) {
     if (isNil(v)) return null;
@@ -88,9 +142,9 @@ export const real: Kind<number> = {
     return Number(t);
   },
   write: (v) => (v === null ? null : new LosslessNumber(realText(v))),
-};
+}, { tag: 'real' });
 
-export const boolean: Kind<boolean> = {
+export const boolean: Kind<boolean> = shaped({
   name: 'boolean',
   read(v, path) {
     if (isNil(v)) return null;
@@ -98,9 +152,9 @@ export const boolean: Kind<boolean> = {
     return v;
   },
   write: (v) => v,
-};
+}, { tag: 'boolean' });
 
-export const dateTime: Kind<DateTime> = {
+export const dateTime: Kind<DateTime> = shaped({
   name: 'date-time',
   read(v, path) {
     if (isNil(v)) return null;
@@ -110,17 +164,17 @@ export const dateTime: Kind<DateTime> = {
     return d;
   },
   write: (v) => (v === null ? null : v.toIso()),
-};
+}, { tag: 'date-time' });
 
 /** Left as decoded and written back as it was read. */
-export const any: Kind<Json> = {
+export const any: Kind<Json> = shaped({
   name: 'any',
   read: (v) => (v === undefined ? null : (v as Json)),
   write: (v) => v,
-};
+}, { tag: 'any' });
 
 export function listOf<T>(inner: Kind<T>): Kind<T[]> {
-  return {
+  return shaped<Kind<T[]>>({
     name: `list of ${inner.name}`,
     read(v, path) {
       if (isNil(v)) return null;
@@ -132,7 +186,7 @@ export function listOf<T>(inner: Kind<T>): Kind<T[]> {
       });
     },
     write: (v) => (v === null ? null : v.map((e) => inner.write(e))),
-  };
+  }, { tag: 'list', inner: inner as Kind<unknown> });
 }
 
 /** Anything with a static fromJson and an instance toJson. */
@@ -142,7 +196,7 @@ export interface JsonClass<T extends { toJson(): JsonObject }> {
 }
 
 export function objectOf<T extends { toJson(): JsonObject }>(cls: () => JsonClass<T>): Kind<T> {
-  return {
+  return shaped<Kind<T>>({
     get name() {
       return `object ${cls().modelName}`;
     },
@@ -152,7 +206,7 @@ export function objectOf<T extends { toJson(): JsonObject }>(cls: () => JsonClas
       return cls().fromJson(v as JsonObject, path);
     },
     write: (v) => (v === null ? null : v.toJson()),
-  };
+  }, { tag: 'object', cls });
 }
 
 export function isPlainObject(v: unknown): v is JsonObject {
@@ -161,7 +215,7 @@ export function isPlainObject(v: unknown): v is JsonObject {
 
 /** Parses JSON text keeping every number's text. */
 export function parseJson(textValue: string): unknown {
-  return parse(textValue);
+  return scanJson(textValue);
 }
 
 /** Writes JSON without spaces; reals keep their fraction. */
@@ -175,7 +229,7 @@ export function encodeJson(value: Json): string {
 export function parseJsonObject(textValue: string, what: string): JsonObject {
   let v: unknown;
   try {
-    v = parse(textValue);
+    v = scanJson(textValue);
   } catch (e) {
     throw new FormatError(`${what}: not JSON (${(e as Error).message})`);
   }

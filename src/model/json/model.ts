@@ -1,8 +1,13 @@
 // Answer models are declared as a table of fields (field name -> [JSON key, kind]); the class,
 // its fromJson, its toJson (same keys, same order, missing values as null) and the decode
 // routine of its script all come from that table.
+//
+// fromJson reads a parsed tree. The decode routine reads the text itself with a reader made
+// once from the table (text_reader.ts); when that reader is not sure of an answer it leaves it
+// to fromJson over the parsed text, so both give the same models and the same errors.
 
 import { FormatError, type Json, type JsonObject, type Kind, isPlainObject, parseJsonObject } from './kinds';
+import { type CompiledModel, compiledModel, declareModel, readAnswer } from './text_reader';
 
 export type FieldTable = Record<string, readonly [key: string, kind: Kind<any>]>;
 
@@ -22,15 +27,21 @@ export interface ModelClass<F extends FieldTable> {
   fromJson(o: JsonObject, path?: string): Model<F>;
 }
 
+/** Given to a constructor by the text reader, which adds the fields itself in table order. */
+const BARE = {};
+
 export function model<F extends FieldTable>(modelName: string, fields: F): ModelClass<F> {
   const names = Object.keys(fields);
+  const count = names.length;
   class Declared {
     static readonly modelName = modelName;
     static readonly fields = fields;
 
-    constructor(values: Record<string, unknown> = {}) {
+    constructor(values?: Record<string, unknown>) {
+      if (values === BARE) return;
       const self = this as unknown as Record<string, unknown>;
-      for (const n of names) self[n] = values[n] ?? null;
+      if (values === undefined) for (let i = 0; i < count; i++) self[names[i]] = null;
+      else for (const n of names) self[n] = values[n] ?? null;
     }
 
     static fromJson(o: JsonObject, path: string = modelName): Declared {
@@ -55,10 +66,28 @@ export function model<F extends FieldTable>(modelName: string, fields: F): Model
     }
   }
   Object.defineProperty(Declared, 'name', { value: modelName });
+  declareModel(Declared.fromJson, modelName, () => new Declared(BARE) as unknown as Record<string, unknown>, names, fields);
   return Declared as unknown as ModelClass<F>;
 }
 
 /** The decode routine of a model script: JSON text holding one object -> the top model. */
 export function decoder<F extends FieldTable>(cls: ModelClass<F>): (textValue: string) => Model<F> {
-  return (textValue: string) => cls.fromJson(parseJsonObject(textValue, cls.modelName));
+  let reader: CompiledModel | null | undefined;
+  return (textValue: string) => {
+    if (reader === undefined) {
+      try {
+        reader = compiledModel(cls);
+      } catch {
+        reader = null;
+      }
+    }
+    if (reader !== null) {
+      try {
+        return readAnswer(reader, textValue) as unknown as Model<F>;
+      } catch {
+        // Not sure of this answer: the general way below gives the model or the exact error.
+      }
+    }
+    return cls.fromJson(parseJsonObject(textValue, cls.modelName));
+  };
 }
