@@ -1,7 +1,5 @@
 // The entry routine: it starts the app object and nothing else.
 
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Home } from './pages/home';
@@ -9,13 +7,12 @@ import { appRoutes } from './pages/routes';
 import { NavigatorHost } from './platform/navigator';
 import './index.css';
 
-/** The app object: its root view has the home screen first and the named routes. */
+/**
+ * The app object: its root view has the home screen first and the named routes. The controls
+ * speak Chinese: zh-CN is antd-mobile's own default locale, so no provider is needed for it.
+ */
 export function MyApp(): ReactNode {
-  return (
-    <ConfigProvider locale={zhCN}>
-      <NavigatorHost home={<Home />} routes={appRoutes} />
-    </ConfigProvider>
-  );
+  return <NavigatorHost home={<Home />} routes={appRoutes} />;
 }
 
 export function main(): void {

@@ -99,8 +99,8 @@ describe('start with an empty store', () => {
     expect(view.getByText('你好！点这里登录/注册')).toBeTruthy();
     expect((view.getByAltText('头像') as HTMLImageElement).getAttribute('src')).toBe('images/my_big.png');
     expect(view.getByText('暂无消息')).toBeTruthy();
+    await waitFor(() => expect(http.sent('api/commontools/GetMessage').map((r) => r.query)).toEqual(['UserID=1&MsgType=1&pageIndex=1&pageSize=5']));
     expect(http.sent('api/User/TokenCheck')).toHaveLength(0);
-    expect(http.sent('api/commontools/GetMessage').map((r) => r.query)).toEqual(['UserID=1&MsgType=1&pageIndex=1&pageSize=5']);
   });
 
   it.each(['业务量化', '客户维护', '消息'])('the %s tap shows the sign-in prompt', async (label) => {

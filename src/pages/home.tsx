@@ -4,18 +4,14 @@
 // level, to the task and customer screens.
 
 import { lazy, type ReactNode, Suspense, useLayoutEffect, useRef, useState } from 'react';
-import { CheckLatestVersionDao } from '../dao/check_lates_version_dao';
-import { GetMessageDao } from '../dao/get_message_dao';
-import { TokenCheckDao } from '../dao/token_check_dao';
 import type { Data as VersionData } from '../model/check_lates_version_model';
 import type { Datum } from '../model/get_message_model';
-import { type LoginResultData, loginResultDataFromJson } from '../model/login_result_data_model';
-import { removeSignedInUser, storeSignedInUser } from '../common/session';
+import type { LoginResultData } from '../model/login_result_data_model';
 import { config } from '../platform/config';
 import { PrefKeys } from '../platform/preferences';
 import { State, screen } from '../platform/screen';
 import { services } from '../platform/services';
-import { type UpgradeDescription, upgradeService } from '../platform/upgrade';
+import type { UpgradeDescription } from '../platform/upgrade';
 import { ProgressDialog } from '../widget/loading';
 import { screens, tileScreen } from './routes';
 import './home.css';
@@ -60,6 +56,9 @@ export function ClipBox({ clipper, height, className, children }: {
 
 const NoticeSwiper = lazy(() => import('./home_notices'));
 
+/** The start's requests and models, fetched after the first paint. */
+const startWork = () => import('./home_start');
+
 type Tile = 'task' | 'customer';
 
 const headerClipper = new BottomClipper();
@@ -96,7 +95,7 @@ export class _HomeState extends State {
       // shown for a start request that fails.
       void this.run(() => this._getUserInfo(), { key: 'user', failure: 'quiet' }).then(() => this._onRefresh(false));
       void this.run(() => this._load(), { key: 'notices', failure: 'quiet' }).then(() => this._onRefresh(false));
-      void upgradeService().upgrade(this._loadVersion(), config.storeId);
+      void startWork().then((s) => s.upgradeService().upgrade(this._loadVersion(), config.storeId), () => undefined);
     }, 0));
   }
 
@@ -105,6 +104,7 @@ export class _HomeState extends State {
     const { prefs } = services();
     const uinfo = await prefs.getString(PrefKeys.userInfo);
     if (uinfo === null || !this.live) return;
+    const { TokenCheckDao, loginResultDataFromJson, removeSignedInUser, storeSignedInUser } = await startWork();
     const stored = loginResultDataFromJson(uinfo);
     this.setState(() => {
       this.uinfo = uinfo;
@@ -130,6 +130,7 @@ export class _HomeState extends State {
 
   /** The notices: the messages of type "1". */
   async _load(): Promise<void> {
+    const { GetMessageDao } = await startWork();
     const answer = await this.read(() => GetMessageDao.getMessage('1', '1', '1', '5'));
     if (answer.code === 200) this.setState(() => { this.notices = answer.data ?? []; });
   }
@@ -137,6 +138,7 @@ export class _HomeState extends State {
   /** The newest link invitation of the confirmed user. */
   async _loadMsg(): Promise<void> {
     // A user without an id fails in the request frame before anything is sent.
+    const { GetMessageDao } = await startWork();
     const answer = await this.read(() => GetMessageDao.getMessage(this.confirmedUser?.userPid as string, '2', '1', '1'));
     if (answer.code === 200) this.setState(() => { this.invitations = answer.data ?? []; });
   }
@@ -144,6 +146,7 @@ export class _HomeState extends State {
   /** The upgrade description for the upgrade service, or none. */
   async _loadVersion(): Promise<UpgradeDescription | null> {
     try {
+      const { CheckLatestVersionDao, upgradeService } = await startWork();
       const installed = await upgradeService().installedVersion();
       const answer = await this.read(() => CheckLatestVersionDao.checkVersion());
       if (answer.code !== 200) return null;

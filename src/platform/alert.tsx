@@ -2,7 +2,6 @@
 // title and text, a close icon and one or two buttons; a tap outside closes it. It is a route
 // of the navigator, so a screen pushed from one of its buttons lands above it.
 
-import { CheckCircleFill, CloseCircleFill, CloseOutline, ExclamationCircleFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { navigator as appNavigator, type AppNavigator, useRoute } from './navigator';
 import { colors } from './theme';
@@ -36,12 +35,31 @@ export function showAlert(options: AlertOptions, nav: AppNavigator = appNavigato
     .then(() => undefined);
 }
 
+// The kind icons are drawn here, a filled circle with its mark in white, 1em square, so the
+// alert needs no icon library before the first screen paints.
+function KindIcon({ color, mark }: { color: string; mark: ReactNode }): ReactNode {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 48 48" aria-hidden>
+      <circle cx="24" cy="24" r="22" fill={color} />
+      <g stroke="#fff" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" fill="none">{mark}</g>
+    </svg>
+  );
+}
+
 const icons: Record<AlertKind, ReactNode> = {
-  success: <CheckCircleFill color="#52c41a" />,
-  error: <CloseCircleFill color={colors.fieldRed} />,
-  warning: <ExclamationCircleFill color="#faad14" />,
+  success: <KindIcon color="#52c41a" mark={<path d="M14 24.5l7 7 13-14" />} />,
+  error: <KindIcon color={colors.fieldRed} mark={<path d="M17 17l14 14M31 17L17 31" />} />,
+  warning: <KindIcon color="#faad14" mark={<><path d="M24 13v13" /><path d="M24 34v.5" /></>} />,
   none: null,
 };
+
+function CloseMark(): ReactNode {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden>
+      <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
 
 function AlertView({ options, nav }: { options: AlertOptions; nav: AppNavigator }): ReactNode {
   const { id } = useRoute();
@@ -51,7 +69,7 @@ function AlertView({ options, nav }: { options: AlertOptions; nav: AppNavigator 
     <div className="alert-barrier" onClick={dismissible ? close : undefined} data-testid="alert-barrier">
       <div className="alert-sheet" role="alertdialog" aria-label={options.title} onClick={(e) => e.stopPropagation()}>
         <button type="button" className="alert-close" aria-label="关闭" onClick={close}>
-          <CloseOutline />
+          <CloseMark />
         </button>
         {options.kind !== 'none' && <div className="alert-icon">{icons[options.kind]}</div>}
         <div className="alert-title">{options.title}</div>

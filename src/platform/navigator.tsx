@@ -5,8 +5,6 @@
 // stack are not drawn until they come near the top again; their screen states stay with their
 // routes, so a day of pushes does not grow the page without end.
 
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import {
   createContext, type ReactElement, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore,
 } from 'react';
@@ -233,12 +231,27 @@ export function useRoute(): RouteInfo {
   return useContext(RouteContext);
 }
 
+/** Inside the phone app the native bridge has put the Capacitor runtime on the window. */
+function inPhoneApp(): boolean {
+  const runtime = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return runtime?.isNativePlatform?.() === true;
+}
+
 function wireBackKey(nav: AppNavigator): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = CapacitorApp.addListener('backButton', () => {
-      if (!nav.back()) void CapacitorApp.exitApp();
+  if (inPhoneApp()) {
+    // The plugin's code is fetched only inside the phone app.
+    let removed = false;
+    let remove: (() => void) | null = null;
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => {
+      if (!nav.back()) void App.exitApp();
+    })).then((h) => {
+      remove = () => void h.remove();
+      if (removed) remove();
     });
-    return () => void handle.then((h) => h.remove());
+    return () => {
+      removed = true;
+      remove?.();
+    };
   }
   if (typeof window === 'undefined' || !window.history) return () => {};
   // One guard entry in the browser history: each back press pops a route and re-arms the guard.

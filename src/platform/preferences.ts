@@ -2,7 +2,7 @@
 // it is Capacitor Preferences (web storage in a browser); tests use the in-memory store.
 // Every write completes before its promise does, so a screen that awaits it may navigate at once.
 
-import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 
 export interface PreferenceStore {
   getString(key: string): Promise<string | null>;
@@ -10,15 +10,26 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
+// The plugin's code is fetched with the first use of the store, so it stays out of what the
+// first paint of the home screen waits for.
+let plugin: Promise<PreferencesPlugin> | null = null;
+const preferences = (): Promise<PreferencesPlugin> => {
+  plugin ??= import('@capacitor/preferences').then((m) => m.Preferences).catch((e: unknown) => {
+    plugin = null;
+    throw e;
+  });
+  return plugin;
+};
+
 export const capacitorPreferences: PreferenceStore = {
   async getString(key) {
-    return (await Preferences.get({ key })).value;
+    return (await (await preferences()).get({ key })).value;
   },
   async setString(key, value) {
-    await Preferences.set({ key, value });
+    await (await preferences()).set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await preferences()).remove({ key });
   },
 };
 

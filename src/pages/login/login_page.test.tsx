@@ -67,10 +67,18 @@ function type(p: string, pw: string) {
   fireEvent.change(password(), { target: { value: pw } });
 }
 
-async function logIn(p = '13800000006', pw = 'Demo1234') {
+/**
+ * Types and taps "登录", then waits for the request and, unless the test holds its answer, for a
+ * sign that the answer was handled: an alert, another screen on top, or the overlay gone.
+ */
+async function logIn(p = '13800000006', pw = 'Demo1234', { answered = true } = {}) {
+  const before = http.sent('api/User/UserLogin').length;
   type(p, pw);
   fireEvent.click(button());
-  await act(async () => { await new Promise((r) => setTimeout(r, 30)); });
+  await waitFor(() => expect(http.sent('api/User/UserLogin').length).toBe(before + 1));
+  if (answered) {
+    await waitFor(() => expect(view.queryAllByRole('alertdialog').length > 0 || !topIs(LoginPage) || !busy()).toBe(true));
+  }
 }
 
 describe('the form', () => {
@@ -187,7 +195,7 @@ describe('the login request and its answers', () => {
 
   it('the busy overlay lets no second login go out while one runs', async () => {
     const release = http.hold('api/User/UserLogin');
-    await logIn();
+    await logIn(undefined, undefined, { answered: false });
     expect(busy()).toBe(true);
     fireEvent.click(button());
     expect(http.sent('api/User/UserLogin')).toHaveLength(1);
@@ -197,7 +205,7 @@ describe('the login request and its answers', () => {
 
   it.each([200, 401, 402, 404])('the back key while the request runs leaves the screen; the late %i answer is dropped', async (code) => {
     const release = http.hold('api/User/UserLogin');
-    await logIn();
+    await logIn(undefined, undefined, { answered: false });
     expect(busy()).toBe(true);
     // The overlay does not block the back key. The popped screen slides out, still mounted, while
     // the answer arrives.
