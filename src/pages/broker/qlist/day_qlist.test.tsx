@@ -95,8 +95,8 @@ describe('a day that cannot be loaded', () => {
       .on(PICS_PATH, (q) => (missionIdOf(q.url) === '1' ? evidence(null) : { status: 500, body: 'down' }));
     mount(<TodayQList />);
     await waitFor(() => expect(topAlert()?.textContent).toContain('加载失败'));
+    await waitFor(() => expect(empty()).toBeNull());
     expect(cardNames()).toEqual([]);
-    expect(empty()).toBeNull();
   });
 });
 

@@ -158,8 +158,8 @@ describe('the results of a day', () => {
     await pickInDialog('2026-12-09');
     await waitFor(() => expect(topAlert()?.textContent).toContain('加载任务失败'));
     expect(topAlert()?.textContent).toContain('请检查网络连接情况');
+    await waitFor(() => expect(cardNames()).toEqual([]));
     expect(shownDate()).toBe('2026-12-09');
-    expect(cardNames()).toEqual([]);
   });
 
   it('the same day that cannot be loaded again keeps its cards', async () => {

@@ -26,7 +26,7 @@ describe('the minimum tasks', () => {
     expect(r.http.sent(MIN).map((q) => q.query)).toEqual(['UserID=1006&LeaderID=1005&UserLevel=6&CompanyID=1']);
     expect(head()).toBe('完成以下任务中的任选 2 项');
     expect(rows()).toEqual(['休息 全天 若选择全天休息，当日任务不统计', '带看 2 组', '开发客户 5 个', '约看 1 组']);
-    expect(busy()).toBe(false);
+    await waitFor(() => expect(busy()).toBe(false));
   });
 
   it('while the request runs: the overlay over the line of 1, the rest row and the none-set card', async () => {
@@ -59,7 +59,7 @@ describe('the minimum tasks', () => {
     r.http.fail(MIN);
     mount(<QListViewMiniTasksPage />);
     await waitFor(() => expect(topAlert()?.textContent).toContain('网络连接失败'));
-    expect(busy()).toBe(false);
+    await waitFor(() => expect(busy()).toBe(false));
     expect(view.getByText('您的上级未设置最低任务量')).toBeTruthy();
   });
 
