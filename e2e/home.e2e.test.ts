@@ -150,7 +150,8 @@ describe('home and login', () => {
     await page.getByRole('button', { name: '业务量化' }).click();
     await expect.poll(() => topScreen(page)).toBe(taskScreen);
     await snap(page, `tile-${taskScreen}`);
-    await page.locator(`[data-screen="${taskScreen}"]`).getByRole('button', { name: '返回' }).click();
+    // The back key leaves every shell (the broker's has no back arrow).
+    await page.goBack();
     await expect.poll(() => topScreen(page)).toBe('Home');
     await page.getByRole('button', { name: '客户维护' }).click();
     await expect.poll(() => topScreen(page)).toBe(customerScreen);

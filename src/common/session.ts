@@ -2,7 +2,7 @@
 // and its id under "userID"; and the name kept from a registration under "regUserName".
 
 import { encodeJson } from '../model/json/kinds';
-import type { LoginResultData } from '../model/login_result_data_model';
+import { type LoginResultData, loginResultDataFromJson } from '../model/login_result_data_model';
 import { type PreferenceStore, PrefKeys } from '../platform/preferences';
 
 /**
@@ -14,6 +14,12 @@ export async function storeSignedInUser(prefs: PreferenceStore, user: LoginResul
   await prefs.setString(PrefKeys.userInfo, encodeJson(user.toJson()));
   if (user.userPid !== null) await prefs.setString(PrefKeys.userId, user.userPid);
   else await prefs.remove(PrefKeys.userId);
+}
+
+/** The stored "userInfo" text and the user decoded from it, or none when nothing is stored. */
+export async function readSignedInUser(prefs: PreferenceStore): Promise<{ uinfo: string; user: LoginResultData } | null> {
+  const uinfo = await prefs.getString(PrefKeys.userInfo);
+  return uinfo === null ? null : { uinfo, user: loginResultDataFromJson(uinfo) };
 }
 
 /** Signs the phone out: both keys of the signed-in user go. */

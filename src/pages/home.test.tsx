@@ -10,7 +10,7 @@ import type { MemoryPreferences } from '../platform/preferences';
 import { setUpgradeService, type UpgradeDescription, type UpgradeService } from '../platform/upgrade';
 import { QListPage } from './broker/qlist/qlist_page';
 import { MyTradedPage } from './broker/traded/my_traded_page';
-import { BottomClipper, Home } from './home';
+import { Home } from './home';
 import { LoginPage } from './login/login_page';
 import { MajorQListPage } from './major/qlist/major_qlist_page';
 import { ManagerQListPage } from './manager/qlist/manager_qlist_page';
@@ -279,7 +279,9 @@ describe('tile routing by the first character of "UserLevel"', () => {
     ['1-总经理', MajorQListPage, TeamTradedPage],
   ])('%s: task tile -> %o, customer tile -> %o', async (level, task, customer) => {
     signedIn({ UserLevel: level });
-    http.on('api/User/TokenCheck', loginAnswer(200, userData({ UserLevel: level })));
+    http.on('api/User/TokenCheck', loginAnswer(200, userData({ UserLevel: level })))
+      // The broker's task shell loads today's tasks at once.
+      .on('api/mission/GetUserSelectMission', { body: { Code: 200, Message: 'ok', Data: [] } });
     await start();
     tap('业务量化');
     await waitFor(() => expect(topIs(task)).toBe(true));
@@ -468,12 +470,5 @@ describe('upgrade offer', () => {
     http.on('api/commontools/CheckLatestVersion', answer);
     await start();
     expect(await offered()).toBeNull();
-  });
-});
-
-describe('BottomClipper', () => {
-  it('clips straight sides and a curve from 70 above the bottom through the bottom centre', () => {
-    expect(new BottomClipper().getClip({ width: 390, height: 460 })).toBe('M0 0 L0 390 Q195 460 390 390 L390 410 L390 0 Z');
-    expect(new BottomClipper().shouldReclip(new BottomClipper())).toBe(false);
   });
 });

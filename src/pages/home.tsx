@@ -3,7 +3,7 @@
 // leads to the login, the personal centre, the message centre and, by the user's position
 // level, to the task and customer screens.
 
-import { lazy, type ReactNode, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { Data as VersionData } from '../model/check_lates_version_model';
 import type { Datum } from '../model/get_message_model';
 import type { LoginResultData } from '../model/login_result_data_model';
@@ -12,47 +12,10 @@ import { PrefKeys } from '../platform/preferences';
 import { State, screen } from '../platform/screen';
 import { services } from '../platform/services';
 import type { UpgradeDescription } from '../platform/upgrade';
+import { BottomClipper, ClipBox } from '../widget/bottom_clipper';
 import { ProgressDialog } from '../widget/loading';
 import { screens, tileScreen } from './routes';
 import './home.css';
-
-/** The clip path of the curved header: straight sides, a curve across the bottom. */
-export class BottomClipper {
-  /** An SVG path for a box of the given size. */
-  getClip({ width: w, height: h }: { width: number; height: number }): string {
-    return `M0 0 L0 ${h - 70} Q${w / 2} ${h} ${w} ${h - 70} L${w} ${h - 50} L${w} 0 Z`;
-  }
-
-  /** A replacing clipper keeps the path of the one before. */
-  shouldReclip(_oldClipper: BottomClipper): boolean {
-    return false;
-  }
-}
-
-/** A box of fixed height across the full width, clipped by `clipper` at its measured size. */
-export function ClipBox({ clipper, height, className, children }: {
-  clipper: BottomClipper; height: number; className?: string; children?: ReactNode;
-}): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const used = useRef(clipper);
-  if (used.current !== clipper && clipper.shouldReclip(used.current)) used.current = clipper;
-  const [width, setWidth] = useState(() => document.documentElement.clientWidth);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  const clipPath = width > 0 ? `path('${used.current.getClip({ width, height })}')` : undefined;
-  return <div ref={ref} className={className} style={{ height, clipPath }}>{children}</div>;
-}
 
 const NoticeSwiper = lazy(() => import('./home_notices'));
 

@@ -8,6 +8,7 @@
 import type { ReactElement } from 'react';
 import type { RouteBuilder } from '../platform/navigator';
 import { routeNames } from '../platform/route_names';
+import type { ImgViewArgs, QListChangeArgs, QListUploadArgs } from '../widget/task_routes';
 
 export type ScreenLoader = () => Promise<ReactElement>;
 
@@ -32,6 +33,10 @@ export const appRoutes: Record<string, RouteBuilder> = {
   [routeNames.cropPage]: () => import('./mycenter/portrait_crop_page').then((m) => <m.PortraitCropPage />),
   [routeNames.choosePortrait]: () => import('./mycenter/choose_portrait_page').then((m) => <m.ChoosePortraitPage />),
   [routeNames.signin]: screens.signin,
+  // The task cards open these with the screen's parameters as the argument map.
+  [routeNames.imgView]: (a) => import('./broker/qlist/img_view_page').then((m) => <m.ImgViewPage {...(a as unknown as ImgViewArgs)} />),
+  [routeNames.qListChange]: (a) => import('./broker/qlist/qlist_change_page').then((m) => <m.QListChangePage {...(a as unknown as QListChangeArgs)} />),
+  [routeNames.qListUpload]: (a) => import('./broker/qlist/qlist_upload_page').then((m) => <m.QListUploadPage {...(a as unknown as QListUploadArgs)} />),
 };
 
 /** The level digit of a "UserLevel" text ("6-经纪人" → "6"), or "" without one. */

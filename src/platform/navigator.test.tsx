@@ -206,3 +206,24 @@ describe('a deep stack', () => {
     expect(disposed).toBe(7);
   });
 });
+
+describe('pushReplacementNamed', () => {
+  it('puts the named route in place of the top route; back then goes below it', async () => {
+    mount();
+    act(() => { void nav.push(<div>shell</div>); });
+    await act(async () => { await Promise.resolve(); void nav.pushReplacementNamed('crop_page', { image: 'x.jpg' }); });
+    expect(view.queryByText('shell')).toBeNull();
+    expect(view.getByText('image:x.jpg')).toBeTruthy();
+    expect(nav.routesStack.map((r) => r.name ?? '-')).toEqual(['/', 'crop_page']);
+    act(() => { nav.back(); });
+    expect(nav.routesStack).toHaveLength(1);
+  });
+
+  it('a lazily built route that cannot be fetched replaces nothing', async () => {
+    render(<NavigatorHost nav={nav} home={<div>home</div>} routes={{ far: () => Promise.reject(new Error('offline')) }} />);
+    act(() => { void nav.push(<div>shell</div>); });
+    await act(async () => { await nav.pushReplacementNamed('far'); });
+    expect(view.getByText('shell')).toBeTruthy();
+    expect(nav.routesStack).toHaveLength(2);
+  });
+});

@@ -162,6 +162,26 @@ export class AppNavigator {
       : this.push<T>(built, { name, args });
   }
 
+  /**
+   * Pushes the named route and removes the route that was on top when it was asked for: the
+   * screen that asked replaces itself. A screen whose code cannot be fetched replaces nothing.
+   */
+  pushReplacementNamed<T = unknown>(
+    name: string, args: Record<string, unknown> = {}, stillWanted: () => boolean = () => true,
+  ): Promise<T | undefined> {
+    const builder = this.routes[name];
+    if (!builder) throw new Error(`no route named ${name}`);
+    const replaced = this.top;
+    const place = (element: ReactElement): Promise<T | undefined> => {
+      const pushed = this.push<T>(element, { name, args });
+      if (replaced) this.remove(replaced.id);
+      return pushed;
+    };
+    const built = builder(args);
+    if (!(built instanceof Promise)) return place(built);
+    return built.then((element) => (stillWanted() ? place(element) : undefined), () => undefined);
+  }
+
   /** Closes the top route with `result`; the root screen stays. */
   pop(result?: unknown): void {
     const top = this.top;

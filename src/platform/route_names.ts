@@ -8,4 +8,10 @@ export const routeNames = {
   choosePortrait: 'choose_portrait',
   /** The registration screen. */
   signin: 'signin',
+  /** The photo viewer of a task's evidence; arguments as the viewer's parameters. */
+  imgView: 'img_view',
+  /** The form that changes a planned task; arguments as the form's parameters. */
+  qListChange: 'qlist_change',
+  /** The evidence upload of a task; arguments as the upload's parameters; answers when it closes. */
+  qListUpload: 'qlist_upload',
 } as const;

@@ -8,7 +8,7 @@ import { GetMessageDao } from '../dao/get_message_dao';
 import { SendFeedBackDao } from '../dao/send_feed_back_dao';
 import { ProgressDialog } from '../widget/loading';
 import { navigator } from './navigator';
-import { screen, State } from './screen';
+import { part, screen, State } from './screen';
 
 const MESSAGES = 'api/commontools/GetMessage';
 const FEEDBACK = 'api/usercenter/SendFeedBack';
@@ -196,5 +196,49 @@ describe('run', () => {
     await act(async () => { await state.run(() => GetMessageDao.getMessage('1', '1', '1', '5'), { failure: 'quiet' }); });
     expect(r.http.sent(MESSAGES)).toHaveLength(2);
     expect(topAlert()).toBeNull();
+  });
+});
+
+describe('a part of a screen', () => {
+  /** A tab body with a state of its own: it loads when made. */
+  class _TabState extends State {
+    loaded: string | null = null;
+    initState(): void {
+      void this.run(async () => {
+        const answer = await this.read(() => GetMessageDao.getMessage('1', '1', '1', '5'));
+        this.setState(() => { this.loaded = answer.data?.[0]?.msgTitle ?? ''; });
+      });
+    }
+    build(): ReactNode {
+      return <div>tab:{this.loaded ?? '-'}</div>;
+    }
+  }
+  const Tab = part('Tab', () => new _TabState());
+
+  class _ShellState extends State {
+    shown = true;
+    build(): ReactNode {
+      return (
+        <div>
+          <button type="button" onClick={() => this.setState(() => { this.shown = !this.shown; })}>switch</button>
+          {this.shown ? <Tab /> : <div>other body</div>}
+        </div>
+      );
+    }
+  }
+  const Shell = screen('Shell', () => new _ShellState());
+
+  it('calls its read off when its view goes, and a view made anew starts afresh', async () => {
+    const release = r.http.hold(MESSAGES);
+    mount(<Shell />);
+    await waitFor(() => expect(r.http.sent(MESSAGES)).toHaveLength(1));
+    const first = r.http.sent(MESSAGES)[0];
+    act(() => { view.getByText('switch').click(); });
+    expect(first.signal?.aborted).toBe(true);
+    release(message('late'));
+    r.http.on(MESSAGES, message('fresh'));
+    act(() => { view.getByText('switch').click(); });
+    expect(await view.findByText('tab:fresh')).toBeTruthy();
+    expect(r.http.sent(MESSAGES)).toHaveLength(2);
   });
 });

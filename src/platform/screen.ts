@@ -43,6 +43,11 @@ export class ScreenNavigator {
     return this.live() ? this.nav.pushNamed<T>(name, args, this.live) : Promise.resolve(undefined);
   }
 
+  /** Pushes the named route in place of the top route (the one that shows this screen). */
+  pushReplacementNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
+    return this.live() ? this.nav.pushReplacementNamed<T>(name, args, this.live) : Promise.resolve(undefined);
+  }
+
   pushAndRemoveAll(element: Parameters<AppNavigator['pushAndRemoveAll']>[0], options?: PushOptions): Promise<unknown> {
     return this.live() ? this.nav.pushAndRemoveAll(element, options) : Promise.resolve(undefined);
   }
@@ -254,3 +259,11 @@ export function screen<W extends object = Record<string, never>>(
 function StateView({ state }: { state: State<any> }): ReactNode {
   return state.build();
 }
+
+/**
+ * Declares a view component `name` with a state of its own inside a screen: a tab's body, a
+ * list, a card. It is a screen view that no route shows as its own: its state lives while the
+ * view is shown and leaves with the screen's route; a view made anew (a tab's body chosen again,
+ * a page drawn again after a while far down the stack) starts a fresh state.
+ */
+export const part = screen;

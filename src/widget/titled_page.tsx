@@ -9,15 +9,19 @@ export interface TitleBarProps {
   title: string;
   /** What the back picture does; pops the screen unless given. */
   onBack?: () => void;
+  /** False for a screen shown as a tab: it has no back picture. */
+  back?: boolean;
   right?: ReactNode;
 }
 
-export function TitleBar({ title, onBack, right }: TitleBarProps): ReactNode {
+export function TitleBar({ title, onBack, back = true, right }: TitleBarProps): ReactNode {
   return (
     <div className="titled-bar">
-      <button type="button" className="titled-back" aria-label="返回" onClick={onBack ?? (() => navigator.pop())}>
-        <img src="images/back.png" alt="" />
-      </button>
+      {back ? (
+        <button type="button" className="titled-back" aria-label="返回" onClick={onBack ?? (() => navigator.pop())}>
+          <img src="images/back.png" alt="" />
+        </button>
+      ) : <span />}
       <div className="titled-title">{title}</div>
       <div className="titled-right">{right}</div>
     </div>

@@ -1,13 +1,42 @@
-// The broker's task-quantification shell: task lists, adding a task, the personal analysis.
-// For now the titled screen with its back arrow; the content arrives with its own screens.
+// The broker's task shell, the level task home of position level "6": a bottom bar chooses the
+// body: the day lists ("量化"), the day choice of a new task ("新增任务", also the round button
+// docked in the bar) and the personal analysis ("分析"). A body is made anew whenever its item
+// is chosen again.
 
+import { UnorderedListOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { State, screen } from '../../../platform/screen';
-import { TitledPage } from '../../../widget/titled_page';
+import { type BarItem, DockedTabShell } from '../../../widget/docked_tab_bar';
+import { QListAnalyzePage } from './qlist_analyze_page';
+import { QListChooseAddPage } from './qlist_choose_add_page';
+import { QListListPage } from './qlist_list_page';
 
-class _QListPageState extends State {
+const items: readonly BarItem[] = [
+  { title: '量化', icon: (on) => <img src={on ? 'images/listicon_s.png' : 'images/listicon.png'} alt="" /> },
+  { title: '新增任务', icon: (on) => <UnorderedListOutline color={on ? '#2692fd' : '#999999'} fontSize={26} /> },
+  { title: '分析', icon: (on) => <img src={on ? 'images/analyze_s.png' : 'images/analyze.png'} alt="" /> },
+];
+
+export class _QListPageState extends State {
+  /** The chosen body: 0 the lists, 1 the new task's day, any other the analysis. */
+  index = 0;
+
+  _onItemPressed(index: number): void {
+    if (index !== this.index) this.setState(() => { this.index = index; });
+  }
+
+  _onAddPressed(): void {
+    this._onItemPressed(1);
+  }
+
   build(): ReactNode {
-    return <TitledPage screenName="QListPage" title="业务量化" />;
+    const body = this.index === 0 ? <QListListPage /> : this.index === 1 ? <QListChooseAddPage /> : <QListAnalyzePage />;
+    return (
+      <DockedTabShell screenName="QListPage" items={items} selected={this.index} onSelected={(i) => this._onItemPressed(i)}
+        buttonImage="images/add.png" buttonLabel="新增任务" onButtonPressed={() => this._onAddPressed()}>
+        {body}
+      </DockedTabShell>
+    );
   }
 }
 

@@ -1,0 +1,42 @@
+// The curved header band: straight sides and a curve across the bottom. Home's header and the
+// task screens' coloured bands are cut by it.
+
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+/** The clip path of the curved header: straight sides, a curve across the bottom. */
+export class BottomClipper {
+  /** An SVG path for a box of the given size. */
+  getClip({ width: w, height: h }: { width: number; height: number }): string {
+    return `M0 0 L0 ${h - 70} Q${w / 2} ${h} ${w} ${h - 70} L${w} ${h - 50} L${w} 0 Z`;
+  }
+
+  /** A replacing clipper keeps the path of the one before. */
+  shouldReclip(_oldClipper: BottomClipper): boolean {
+    return false;
+  }
+}
+
+/** A box of fixed height across the full width, clipped by `clipper` at its measured size. */
+export function ClipBox({ clipper, height, className, style, children }: {
+  clipper: BottomClipper; height: number; className?: string; style?: CSSProperties; children?: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const used = useRef(clipper);
+  if (used.current !== clipper && clipper.shouldReclip(used.current)) used.current = clipper;
+  const [width, setWidth] = useState(() => document.documentElement.clientWidth);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const measure = () => setWidth(el.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const clipPath = width > 0 ? `path('${used.current.getClip({ width, height })}')` : undefined;
+  return <div ref={ref} className={className} style={{ ...style, height, clipPath }}>{children}</div>;
+}

@@ -1,0 +1,31 @@
+// A white page with the circles picture "images/circle.png" fitted to its width behind a column
+// that scrolls as a whole, headed by the back picture "images/back.png" and a title. The past-day
+// results, the minimum-task view and the customer forms are built on it.
+
+import type { ReactNode } from 'react';
+import './circle_page.css';
+
+export interface CirclePageProps {
+  /** The screen's name, as the page's "data-screen" mark. */
+  screenName: string;
+  title: string;
+  onBack: () => void;
+  children?: ReactNode;
+}
+
+export function CirclePage({ screenName, title, onBack, children }: CirclePageProps): ReactNode {
+  return (
+    <div className="circle-page" data-screen={screenName}>
+      <img className="circle-page-bg" src="images/circle.png" alt="" aria-hidden />
+      <div className="circle-page-body">
+        <div className="circle-page-top">
+          <button type="button" className="circle-page-back" aria-label="返回" onClick={onBack}>
+            <img src="images/back.png" alt="" />
+          </button>
+          <div className="circle-page-title">{title}</div>
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}

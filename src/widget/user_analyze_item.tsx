@@ -1,0 +1,61 @@
+// The analysis row of one task kind: the personal analysis and the member analysis of the
+// supervision screens fill it the same way. A small gauge (or the finish picture), the kind's
+// name and its share of the working time, and the planned and finished amounts; green and grey
+// when finished, red otherwise. It slides into place when first shown; a tap does nothing.
+
+import type { ReactNode } from 'react';
+import { CircleGauge } from './gauge';
+import { SlideIn } from './slide_in';
+import './user_analyze_item.css';
+
+export interface UserAnalyzeItemProps {
+  /** The task kind's name. */
+  name: string;
+  /** Planned and finished amounts, as decimal text. */
+  planCount: string;
+  finishCount: string;
+  /** Finish rate times 100, not rounded (0.5 gives 50). */
+  finishRate: number;
+  /** Time share times 100, rounded to two decimals. */
+  timeProportion: number;
+  unit: string;
+}
+
+/** A rate times 100 as the row takes it: not rounded. */
+export function rowFinishRate(rate: number | null): number {
+  return (rate ?? 0) * 100;
+}
+
+/** A time share times 100, with exactly two decimals, read back as a number (0.12345 gives 12.35). */
+export function rowTimeProportion(share: number | null): number {
+  return Number(((share ?? 0) * 100).toFixed(2));
+}
+
+/** "时间占比：" with the share's text before its first "." (12.35 gives 12%, 100 gives 100%). */
+export function timeShareText(timeProportion: number): string {
+  return `时间占比：${String(timeProportion).split('.')[0]}%`;
+}
+
+export function UserAnalyzeItem({ name, planCount, finishCount, finishRate, timeProportion, unit }: UserAnalyzeItemProps): ReactNode {
+  const finished = finishRate === 100;
+  return (
+    <SlideIn>
+      <div className={finished ? 'analyze-row analyze-row-finished' : 'analyze-row'}>
+        <div className="analyze-row-figure">
+          {finished
+            ? <img src="images/finish.png" alt="已完成" />
+            : <CircleGauge value={finishRate} size={40} barWidth={4.5} labelSize={10} />}
+        </div>
+        <div className="analyze-row-text">
+          <div className="analyze-row-first">
+            <span className="analyze-row-name">{name}</span>
+            <span>{timeShareText(timeProportion)}</span>
+          </div>
+          <div className="analyze-row-second">
+            计划：共{planCount}{unit}<span className="analyze-row-sep">|</span>已完成 {finishCount}{unit}
+          </div>
+        </div>
+      </div>
+    </SlideIn>
+  );
+}
