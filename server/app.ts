@@ -79,10 +79,14 @@ export class StandIn {
     this.clockOffsetMs = at === null ? 0 : at.getTime() - this.clock();
   }
 
-  /** Loads the seed again and puts the settings and the clock back as they started. */
-  reset(): void {
+  /**
+   * Loads the seed again and puts the settings and the clock back as they started; with `at`,
+   * the clock is set to it first, so the demo data (a week around the clock's day) is seeded for
+   * that time.
+   */
+  reset(at: Date | null = null): void {
     Object.assign(this.settings, this.initial);
-    this.clockOffsetMs = 0;
+    this.setNow(at);
     this.requests.length = 0;
     this.store = this.seededStore();
   }

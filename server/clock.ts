@@ -51,6 +51,12 @@ export function formatDay(date: Date, timeZone: string): string {
   return formatLocal(date, timeZone).slice(0, 10);
 }
 
+/** The day `days` calendar days after `day` (both "YYYY-MM-DD"; before it for a negative count). */
+export function shiftDay(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
 const LOCAL = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?$/;
 
 /** Reads a zone-less local date-time (or a day) of `timeZone`; null when the text is none. */

@@ -1,6 +1,8 @@
 // The test-control endpoint, on only in test mode. Journeys use it to set up their cases:
 //
-//   POST /_test/reset                        seed data, settings and clock as at start
+//   POST /_test/reset      {now?: "2026-12-28T18:00:00"}  seed data, settings and clock as at
+//                                            start; with "now", the clock set to it and the
+//                                            seed made for that time
 //   GET  /_test/settings                     the settings that may change
 //   POST /_test/settings   {latestVersion: "1.0.1" | null, versionDes, verifyCode,
 //                           codeTtlSeconds, codeMaxTries, tokenDays}
@@ -104,9 +106,16 @@ async function route(s: StandIn, req: IncomingMessage, url: URL): Promise<unknow
   const op = `${req.method} ${url.pathname}`;
   const tz = s.settings.timeZone;
   switch (op) {
-    case 'POST /_test/reset':
-      s.reset();
-      return { ok: true };
+    case 'POST /_test/reset': {
+      const body = await jsonBody(req);
+      let at: Date | null = null;
+      if (body.now !== undefined) {
+        at = typeof body.now === 'string' ? parseLocal(body.now, tz) : null;
+        if (!at) throw new ControlError(400, 'now: a local date-time text');
+      }
+      s.reset(at);
+      return { ok: true, now: formatLocal(s.now(), tz) };
+    }
     case 'GET /_test/settings':
       return currentSettings(s);
     case 'POST /_test/settings':

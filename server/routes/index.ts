@@ -1,13 +1,15 @@
 // Every controller of the API. A new controller is one module and one line here.
 
+import { analysis } from './analysis';
 import { commontools } from './commontools';
 import { company } from './company';
 import { contact } from './contact';
+import { mission } from './mission';
 import type { Action, Controller } from './route';
 import { user } from './user';
 import { usercenter } from './usercenter';
 
-export const controllers: readonly Controller[] = [user, commontools, company, contact, usercenter];
+export const controllers: readonly Controller[] = [user, commontools, company, contact, usercenter, mission, analysis];
 
 /** The action for a controller and action name, spelt exactly (letter case included). */
 export function findAction(controllerName: string, actionName: string): Action | undefined {

@@ -1,9 +1,14 @@
 // The records inside the answers, each with its keys in the order the app's models read them.
 
+import type { PersonalAnalysis } from '../domains/analyses/analyses';
 import type { Message } from '../domains/messages/store';
+import type { Evidence } from '../domains/tasks/evidence';
+import type { MinimumTasks } from '../domains/tasks/minimum';
+import type { TaskKind } from '../domains/tasks/store';
+import type { TaskView } from '../domains/tasks/tasks';
 import { findCompany, usedLevelNames } from '../domains/users/companies';
 import type { Company, Token, User } from '../domains/users/store';
-import type { JsonRecord } from '../json';
+import { type JsonRecord, real } from '../json';
 import { type Ctx, localTime } from './route';
 
 /** The signed-in user of the login and token-check answers (22 keys). */
@@ -111,4 +116,62 @@ export function invitedUserRecord(c: Ctx, u: User): JsonRecord {
 /** The user's type code: its level digit (0 without a position). */
 function levelType(u: User): number {
   return u.level ? Number(u.level[0]) || 0 : 0;
+}
+
+/** One task kind. The app knows only two placeholder descriptions, so the server sends none. */
+export function taskKindRecord(k: TaskKind): JsonRecord {
+  return { ID: k.id, TaskName: k.name, TaskDesc: null, TaskUnit: k.unit };
+}
+
+/** One task of a day list, with how far it is done. */
+export function dayTaskRecord(c: Ctx, { task, kind, progress }: TaskView): JsonRecord {
+  return {
+    ID: task.id,
+    TaskName: kind.name,
+    TaskUnit: kind.unit,
+    DefaultTaskID: kind.id,
+    Stars: task.stars,
+    PlanningCount: task.count,
+    PlanningStartTime: localTime(c, task.start),
+    PlanningEndTime: localTime(c, task.end),
+    Remark: task.remark,
+    Address: task.address,
+    finishCount: progress.done,
+    finishRate: real(progress.rate),
+  };
+}
+
+/** The evidence of a task; null while it has no photo. */
+export function evidenceRecord(c: Ctx, e: Evidence | null): JsonRecord | null {
+  if (e === null) return null;
+  return {
+    MissionImgs: e.urls.join('|'),
+    Address: e.place,
+    SubmitTime: localTime(c, e.at),
+    PhoneNums: e.phones.length > 0 ? e.phones.join(',') : null,
+  };
+}
+
+/** The minimum tasks that apply to a user. */
+export function minimumTasksRecord(m: MinimumTasks): JsonRecord {
+  return {
+    minCount: m.minCount,
+    list: m.tasks.map((t) => ({ ID: t.id, TaskCount: t.count, TaskTitle: t.title, TaskUnit: t.unit, TaskContent: t.content })),
+  };
+}
+
+/** The personal analysis: the totals, then one row per task kind. Rates and shares are reals. */
+export function personalAnalysisRecord(a: PersonalAnalysis): JsonRecord {
+  return {
+    zonghe: { planCount: a.planned, finishTask: a.finished, unFinishTask: a.unfinished, rate: real(a.rate) },
+    list: a.kinds.map((k) => ({
+      planCount: k.planned,
+      finishCount: k.done,
+      finishRate: real(k.rate),
+      TaskName: k.kind.name,
+      TaskUnit: k.kind.unit,
+      DefaultTaskID: k.kind.id,
+      timeProportion: real(k.timeShare),
+    })),
+  };
 }

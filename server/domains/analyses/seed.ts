@@ -1,5 +1,4 @@
-// The demo the analyses of the task records. None yet: this domain has no tables so far (see
-// store.ts).
+// The analyses keep no records of their own: the demo analyses are those of the demo tasks.
 
 import type { Store } from '../../store';
 

@@ -1,5 +1,5 @@
-// The records of the analyses of the task records. None yet: the server has no analysis action so
-// far (server/actions.test.ts lists the missing ones); their tables go here with the first one.
+// The records of the analyses: none. Every analysis is computed from the task records (see
+// analyses.ts) when it is asked for.
 
 export type AnalysisStores = Record<never, never>;
 
