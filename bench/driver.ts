@@ -21,8 +21,8 @@ const TIMEOUT_MS = 20_000;
 const THINK_MS = 150;
 /** Between one key's paint and the next key: a quick typist. */
 const KEY_GAP_MS = 60;
-/** After the last input, for the browser to deliver the last entries. */
-const SETTLE_MS = 500;
+/** After the last input, at most, for the browser to deliver its entries. */
+const SETTLE_MS = 3000;
 
 type Signal = 'click' | 'keyup' | 'input';
 
@@ -189,9 +189,21 @@ export class InputDriver {
     else await this.ime(`${screen}: type ${field}, per character`, text);
   }
 
-  /** Everything the probe kept, once the last entries have arrived. */
+  /**
+   * Everything the probe kept, once the last input's entries have arrived (the browser delivers
+   * them some frames after the paint), or after SETTLE_MS when it has none (below 16 ms).
+   */
   async record(): Promise<JourneyRecord> {
-    await sleep(SETTLE_MS);
+    const deadline = Date.now() + SETTLE_MS;
+    for (;;) {
+      await sleep(100);
+      const record = await this.page.evaluate(() => (window as unknown as { __karvelloBench: ProbeHandle }).__karvelloBench.collect());
+      const last = record.marks.at(-1);
+      if (!last || Date.now() > deadline) return record;
+      if (record.events.some((e) => e.startTime >= last.at)) break;
+    }
+    // An input's events may paint in more than one frame (pointerdown, then click): a while more.
+    await sleep(300);
     return this.page.evaluate(() => (window as unknown as { __karvelloBench: ProbeHandle }).__karvelloBench.collect());
   }
 

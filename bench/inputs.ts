@@ -84,7 +84,8 @@ export interface StepSummary {
   /** Median and worst of all its inputs. */
   medianMs: number;
   worstMs: number;
-  /** Each run's worst input of the step: their median (the verdict's figure), lowest and highest. */
+  /** Each run's worst input of the step, in run order; their median (the verdict's figure) and lowest. */
+  runWorstMs: number[];
   runWorstMedianMs: number;
   runWorstMinMs: number;
   /** Runs whose worst input of the step took longer than the limit. */
@@ -113,6 +114,7 @@ export function summariseSteps(runs: readonly (readonly InputSample[])[], limitM
     runs: runWorst.length,
     medianMs: median(all),
     worstMs: Math.max(...all),
+    runWorstMs: runWorst,
     runWorstMedianMs: median(runWorst),
     runWorstMinMs: Math.min(...runWorst),
     runsOverLimit: runWorst.filter((v) => v > limitMs).length,

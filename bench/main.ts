@@ -31,7 +31,7 @@ import { InputDriver } from './driver';
 import { inputLatencies, type InputSample, type StepSummary, summariseSteps } from './inputs';
 import { FLOOR_STEPS, floor, type Journey, journeys } from './journeys';
 import { measureStart, type StartRun } from './startup';
-import { atMost, spread, type Spread, type Verdict } from './stats';
+import { atMost, bootstrapInterval, median, spread, type Spread, type Verdict } from './stats';
 import { kB, latency, ms, printTable, times, verdict } from './table';
 
 const CPU_SLOWDOWN = 4;
@@ -114,24 +114,32 @@ async function benchStart(browser: Browser, runs: number, builds: { app: BuildIn
   };
   const figures = { fcpMs: figure('fcpMs'), greetingMs: figure('greetingMs'), jsGzipBytes: figure('jsGzipBytes') };
   const fcpPairRatio = spread(app.map((r, i) => r.fcpMs / bare[i].fcpMs));
+  const pairs = app.map((a, i) => ({ app: a, bare: bare[i] }));
+  const fcpRatioOf = (sample: readonly { app: StartRun; bare: StartRun }[]) =>
+    median(sample.map((p) => p.app.fcpMs)) / median(sample.map((p) => p.bare.fcpMs));
+  const jsKbOf = (sample: readonly StartRun[]) => median(sample.map((r) => r.jsGzipBytes)) / 1000;
   const aims = {
-    fcpRatio: atMost(figures.fcpMs.ratio ?? Infinity, FCP_RATIO_AIM),
-    startJsKb: atMost((figures.jsGzipBytes.app?.median ?? Infinity) / 1000, START_JS_AIM_KB),
+    fcpRatio: atMost(fcpRatioOf(pairs), FCP_RATIO_AIM, bootstrapInterval(pairs, fcpRatioOf)),
+    startJsKb: atMost(jsKbOf(app), START_JS_AIM_KB, bootstrapInterval(app, jsKbOf)),
   };
 
   console.log('');
   printTable(['', 'aim', 'app: median (p25-p75; min-max)', 'bare page: median (p25-p75; min-max)', 'app/bare', 'verdict'], [
     ['first contentful paint', `<= ${FCP_RATIO_AIM}x bare`, spreadCell(figures.fcpMs.app, 'ms'), spreadCell(figures.fcpMs.bare, 'ms'),
-      times(figures.fcpMs.ratio), verdict(aims.fcpRatio.met)],
+      times(figures.fcpMs.ratio), verdict(aims.fcpRatio)],
     ['JS before the greeting paints (gzip)', `<= ${START_JS_AIM_KB} kB`, spreadCell(figures.jsGzipBytes.app, 'kB'), spreadCell(figures.jsGzipBytes.bare, 'kB'),
-      times(figures.jsGzipBytes.ratio), verdict(aims.startJsKb.met)],
+      times(figures.jsGzipBytes.ratio), verdict(aims.startJsKb)],
     ['greeting painted (Element Timing)', 'none', spreadCell(figures.greetingMs.app, 'ms'), spreadCell(figures.greetingMs.bare, 'ms'),
       times(figures.greetingMs.ratio), ''],
   ]);
+  const [lo, hi] = aims.fcpRatio.interval;
+  console.log(`  FCP app/bare: ${times(aims.fcpRatio.value)}, 90% interval ${times(lo)}-${times(hi)} (bootstrap over the alternated pairs)`);
   if (fcpPairRatio) {
     const r = fcpPairRatio;
-    console.log(`  FCP app/bare of each alternated pair: median ${times(r.median)} (p25-p75 ${times(r.p25)}-${times(r.p75)}, min-max ${times(r.min)}-${times(r.max)})`);
+    console.log(`  FCP app/bare of each alternated pair: median ${times(r.median)} (p25-p75 ${times(r.p25)}-${times(r.p75)}; min-max ${times(r.min)}-${times(r.max)})`);
   }
+  const [jsLo, jsHi] = aims.startJsKb.interval;
+  console.log(`  JS before the greeting: ${aims.startJsKb.value.toFixed(1)} kB, 90% interval ${jsLo.toFixed(1)}-${jsHi.toFixed(1)} kB`);
 
   const startJs = analyseStart(builds.app, [...new Set(app.flatMap((r) => r.jsFiles))]);
   printAnalysis(startJs);
@@ -157,7 +165,8 @@ function printAnalysis(a: StartAnalysis): void {
 interface InputResults {
   steps: (StepSummary & { floorMedianMs: number | null; ratio: number | null; aim: Verdict })[];
   floor: StepSummary[];
-  aim: { steps: number; met: number; missed: string[]; metAll: boolean };
+  /** Every step met; steady when all are met steadily, or when one misses steadily. */
+  aim: { steps: number; met: number; missed: string[]; close: string[]; metAll: boolean; steady: boolean };
   raw: { app: InputSample[][]; floor: InputSample[][] };
 }
 
@@ -203,18 +212,22 @@ async function benchInput(browser: Browser, runs: number, servers: { app: StandI
       ...s,
       floorMedianMs: f ? f.medianMs : null,
       ratio: f && f.medianMs >= 16 && s.medianMs >= 16 ? s.medianMs / f.medianMs : null,
-      aim: atMost(s.runWorstMedianMs, INPUT_AIM_MS),
+      aim: atMost(s.runWorstMedianMs, INPUT_AIM_MS, bootstrapInterval(s.runWorstMs, median)),
     };
   });
   const missed = steps.filter((s) => !s.aim.met).map((s) => s.step);
-  const aim = { steps: steps.length, met: steps.length - missed.length, missed, metAll: missed.length === 0 };
+  const close = steps.filter((s) => !s.aim.steady).map((s) => s.step);
+  const metAll = missed.length === 0;
+  const steady = metAll ? close.length === 0 : steps.some((s) => !s.aim.met && s.aim.steady);
+  const aim = { steps: steps.length, met: steps.length - missed.length, missed, close, metAll, steady };
 
   console.log('\n  Input to the next paint (Event Timing). "run worst" is the median over the runs of each run\'s slowest input of the');
   console.log('  step (the verdict\'s figure); "over" counts the runs whose slowest input took longer than the aim. "floor" is the bare');
-  console.log('  page\'s median for the same kind of input (tap, key, character); "<16 ms" is below the observer\'s threshold.\n');
+  console.log('  page\'s median for the same kind of input (tap, key, character); "<16 ms" is below the observer\'s threshold.');
+  console.log('  "(close)": the 90% bootstrap interval of "run worst" includes the aim, so another run may judge otherwise.\n');
   printTable(['step', 'inputs', 'median', 'worst', 'run worst', 'over', 'floor', 'vs floor', `aim <= ${INPUT_AIM_MS} ms`],
     steps.map((s) => [s.step, String(s.inputs), latency(s.medianMs), latency(s.worstMs), latency(s.runWorstMedianMs),
-      `${s.runsOverLimit}/${s.runs}`, s.floorMedianMs === null ? '-' : latency(s.floorMedianMs), times(s.ratio), verdict(s.aim.met)]));
+      `${s.runsOverLimit}/${s.runs}`, s.floorMedianMs === null ? '-' : latency(s.floorMedianMs), times(s.ratio), verdict(s.aim)]));
   console.log('\n  The bare page\'s floor:');
   printTable(['step', 'inputs', 'median', 'worst', 'run worst'],
     floorSteps.map((s) => [s.step, String(s.inputs), latency(s.medianMs), latency(s.worstMs), latency(s.runWorstMedianMs)]));
@@ -251,7 +264,7 @@ async function main(): Promise<void> {
     viewport: { width: 390, height: 844, deviceScaleFactor: 3 },
     aims: { fcpRatio: FCP_RATIO_AIM, startJsKb: START_JS_AIM_KB, inputMs: INPUT_AIM_MS },
   };
-  const summary: [string, Verdict | { value: string; met: boolean }][] = [];
+  const summary: [string, { met: boolean; steady: boolean }][] = [];
 
   if (parts.has('start') || parts.has('input')) {
     console.log(`Building the app${appRoot ? ` (from ${appRoot})` : ''} and the bare page into bench-dist/ ...`);
@@ -275,8 +288,8 @@ async function main(): Promise<void> {
       if (parts.has('input')) {
         const input = await benchInput(browser, runs, servers, urls);
         results.input = input;
-        summary.push([`every tap and key <= ${INPUT_AIM_MS} ms to the next paint (${input.aim.met} of ${input.aim.steps} steps)`,
-          { value: `${input.aim.met}/${input.aim.steps}`, met: input.aim.metAll }]);
+        summary.push([`every tap and key <= ${INPUT_AIM_MS} ms to the next paint (${input.aim.met} of ${input.aim.steps} steps met, ${input.aim.close.length} close)`,
+          { met: input.aim.metAll, steady: input.aim.steady }]);
       }
     } finally {
       await browser.close();
@@ -292,7 +305,7 @@ async function main(): Promise<void> {
 
   if (summary.length > 0) {
     console.log(`\nAims (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}x):`);
-    for (const [text, v] of summary) console.log(`  ${verdict(v.met).padEnd(7)}  ${text}`);
+    for (const [text, v] of summary) console.log(`  ${verdict(v).padEnd(15)}  ${text}`);
   }
   console.log(`\nWritten to ${path.relative(process.cwd(), file)}; took ${minutes.toFixed(1)} min`);
 }

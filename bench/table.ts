@@ -27,4 +27,5 @@ export const ms = (t: number) => `${Math.round(t)} ms`;
 /** An Event Timing latency: 0 stands for one below the observer's 16 ms threshold. */
 export const latency = (t: number) => (t < 16 ? '<16 ms' : ms(t));
 export const times = (r: number | null) => (r === null || !Number.isFinite(r) ? '-' : `${r.toFixed(2)}x`);
-export const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
+/** "met" or "NOT MET", with "(close)" when the figure's interval includes the aim. */
+export const verdict = (v: { met: boolean; steady: boolean }) => `${v.met ? 'met' : 'NOT MET'}${v.steady ? '' : ' (close)'}`;

@@ -70,9 +70,9 @@ describe('summariseSteps', () => {
       [sample('open', 104), sample('type', 24, 'key'), sample('type', 88, 'key')],
     ];
     const [open, type] = summariseSteps(runs, 100);
-    expect(open).toMatchObject({ step: 'open', kind: 'tap', inputs: 3, runs: 3, medianMs: 96, worstMs: 104, runWorstMedianMs: 96, runWorstMinMs: 80, runsOverLimit: 1 });
+    expect(open).toMatchObject({ step: 'open', kind: 'tap', inputs: 3, runs: 3, medianMs: 96, worstMs: 104, runWorstMs: [80, 96, 104], runWorstMedianMs: 96, runWorstMinMs: 80, runsOverLimit: 1 });
     // Per run the worst key is 120, 40 and 88: one slow run does not decide the verdict.
-    expect(type).toMatchObject({ step: 'type', kind: 'key', inputs: 7, runs: 3, medianMs: 32, worstMs: 120, runWorstMedianMs: 88, runWorstMinMs: 40, runsOverLimit: 1 });
+    expect(type).toMatchObject({ step: 'type', kind: 'key', inputs: 7, runs: 3, medianMs: 32, worstMs: 120, runWorstMs: [120, 40, 88], runWorstMedianMs: 88, runWorstMinMs: 40, runsOverLimit: 1 });
   });
 
   it('keeps the order in which steps first occur, also when a later run has a step earlier runs lacked', () => {
