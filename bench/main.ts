@@ -129,7 +129,7 @@ async function benchStart(browser: Browser, runs: number, builds: { app: BuildIn
       times(figures.fcpMs.ratio), verdict(aims.fcpRatio)],
     ['JS before the greeting paints (gzip)', `<= ${START_JS_AIM_KB} kB`, spreadCell(figures.jsGzipBytes.app, 'kB'), spreadCell(figures.jsGzipBytes.bare, 'kB'),
       times(figures.jsGzipBytes.ratio), verdict(aims.startJsKb)],
-    ['greeting painted (Element Timing)', 'none', spreadCell(figures.greetingMs.app, 'ms'), spreadCell(figures.greetingMs.bare, 'ms'),
+    ['greeting painted (Element Timing)', 'no aim', spreadCell(figures.greetingMs.app, 'ms'), spreadCell(figures.greetingMs.bare, 'ms'),
       times(figures.greetingMs.ratio), ''],
   ]);
   const [lo, hi] = aims.fcpRatio.interval;
@@ -304,7 +304,7 @@ async function main(): Promise<void> {
   writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
 
   if (summary.length > 0) {
-    console.log(`\nAims (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}x):`);
+    console.log(`\nAims (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}x; "(close)": the figure's 90% interval includes the aim, a rerun may judge otherwise):`);
     for (const [text, v] of summary) console.log(`  ${verdict(v).padEnd(15)}  ${text}`);
   }
   console.log(`\nWritten to ${path.relative(process.cwd(), file)}; took ${minutes.toFixed(1)} min`);
