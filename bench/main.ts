@@ -19,6 +19,7 @@
 //                                          try; it shares this node_modules through a link)
 
 import { existsSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
@@ -265,6 +266,10 @@ async function main(): Promise<void> {
     aims: { fcpRatio: FCP_RATIO_AIM, startJsKb: START_JS_AIM_KB, inputMs: INPUT_AIM_MS },
   };
   const summary: [string, { met: boolean; steady: boolean }][] = [];
+  // Other work on the machine slows the app more than the bare page: the load goes with the figures.
+  const load = () => `load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
+  results.loadAtStart = loadavg()[0];
+  console.log(`Machine: ${load()}`);
 
   if (parts.has('start') || parts.has('input')) {
     console.log(`Building the app${appRoot ? ` (from ${appRoot})` : ''} and the bare page into bench-dist/ ...`);
@@ -298,6 +303,7 @@ async function main(): Promise<void> {
   }
   if (parts.has('decode')) results.decode = await benchDecodeIfThere();
 
+  results.loadAtEnd = loadavg()[0];
   const minutes = (Date.now() - began) / 60_000;
   results.durationMinutes = Number(minutes.toFixed(1));
   const file = path.join(benchDist, 'results.json');
@@ -307,7 +313,7 @@ async function main(): Promise<void> {
     console.log(`\nAims (medians of ${runs} runs, CPU ${CPU_SLOWDOWN}x; "(close)": the figure's 90% interval includes the aim, a rerun may judge otherwise):`);
     for (const [text, v] of summary) console.log(`  ${verdict(v).padEnd(15)}  ${text}`);
   }
-  console.log(`\nWritten to ${path.relative(process.cwd(), file)}; took ${minutes.toFixed(1)} min`);
+  console.log(`\nWritten to ${path.relative(process.cwd(), file)}; took ${minutes.toFixed(1)} min; machine ${load()}`);
 }
 
 main().catch((e: unknown) => {
