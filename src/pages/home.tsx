@@ -213,7 +213,7 @@ export class _HomeState extends State {
           <ClipBox clipper={headerClipper} height={460} className="home-header">
             <img className="home-header-circles" src="images/circle_r.png" alt="" />
             <div className="home-greeting" role="button" tabIndex={0} onClick={() => this._onUserPressed()}>
-              <div className="home-hello">{greeting}</div>
+              <div className="home-hello" elementtiming="home-greeting">{greeting}</div>
               <img
                 className="home-avatar" src={head} alt="头像"
                 onError={() => { if (head !== DEFAULT_PORTRAIT) this.setState(() => { this.brokenHead = head; }); }}
