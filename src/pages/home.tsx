@@ -45,10 +45,11 @@ export class _HomeState extends State {
   constructor(now: Date) {
     super();
     this.createdAt = now.getTime();
+    // Busy from the start: the first frame already shows the overlay, with no second render.
+    this.busy = true;
   }
 
   initState(): void {
-    this._onRefresh(true);
     // The start requests go out right after the first frame is painted, so the screen shows
     // before any request work runs; the notice carousel's code is fetched alongside them.
     requestAnimationFrame(() => setTimeout(() => {

@@ -1,7 +1,7 @@
 // The curved header band: straight sides and a curve across the bottom. Home's header and the
 // task screens' coloured bands are cut by it.
 
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 
 /** The clip path of the curved header: straight sides, a curve across the bottom. */
 export class BottomClipper {
@@ -23,17 +23,22 @@ export function ClipBox({ clipper, height, className, style, children }: {
   const ref = useRef<HTMLDivElement>(null);
   const used = useRef(clipper);
   if (used.current !== clipper && clipper.shouldReclip(used.current)) used.current = clipper;
+  // The box spans the page: it starts at the page's width, and the observer tells a change after
+  // layout, so the first frame forces no layout of its own.
   const [width, setWidth] = useState(() => document.documentElement.clientWidth);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
     const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
     if (typeof ResizeObserver === 'undefined') {
+      measure();
       window.addEventListener('resize', measure);
       return () => window.removeEventListener('resize', measure);
     }
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver((entries) => {
+      const last = entries[entries.length - 1];
+      setWidth(last.borderBoxSize?.[0]?.inlineSize ?? el.getBoundingClientRect().width);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
