@@ -272,6 +272,13 @@ export function serverRequests(path?: string): Promise<LoggedRequest[]> {
   return control('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests');
 }
 
+/** A GET of the API as the app sends it ("mission/GetMissionPics?UserID=1006&..."), its envelope. */
+export async function apiGet<T = unknown>(pathAndQuery: string): Promise<{ Code: number; Message: string | null; Data: T }> {
+  const res = await fetch(new URL(`api/api/${pathAndQuery}`, serverUrl()));
+  if (!res.ok) throw new Error(`GET ${pathAndQuery}: HTTP ${res.status}`);
+  return (await res.json()) as { Code: number; Message: string | null; Data: T };
+}
+
 // ---- screenshots ----
 
 export const screenshotDir = path.join(repoRoot, 'e2e', 'screenshots');
@@ -332,9 +339,47 @@ export function topScreen(page: Page): Promise<string | null> {
   });
 }
 
+/** From a fresh start, signs in through the login form and waits for the signed-in home. */
+export async function signIn(page: Page, phoneNumber: string, name: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('你好！点这里登录/注册').click();
+  const login = await onScreen(page, 'LoginPage');
+  await login.getByLabel('手机号码', { exact: true }).fill(phoneNumber);
+  await login.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText(`你好！${name}`).waitFor();
+  await page.getByText('加载中...').waitFor({ state: 'detached' });
+}
+
 /** The open alert on top. */
 export function alertOf(page: Page): Locator {
   return page.getByRole('alertdialog').last();
+}
+
+/**
+ * Swipes a finger sideways across the middle of `target` by `dx` (negative: to the left, which
+ * shows the next page), in touch events as a phone sends them: the carousels follow touches,
+ * not the mouse.
+ */
+export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the swiped element is not on screen');
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+    await touch('touchStart', x0);
+    const steps = 8;
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', x0 + (dx * i) / steps);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', x0 + dx);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Turns a wheel to `label` by tapping the neighbouring entry, one step at a time. */
