@@ -82,8 +82,10 @@ export const DEMO = {
   level4: phoneOf('1004'),
   /** Store manager 钱店长, with 吴新人's application waiting in the messages. */
   manager: phoneOf('1005'),
-  /** Broker 孙经纪 under 钱店长. */
+  /** Broker 孙经纪 under 钱店长, with a week of tasks. */
   broker: phoneOf('1006'),
+  /** Broker 周经纪 under 钱店长, without any task. */
+  colleague: phoneOf('1007'),
   /** Broker 冯经纪, unlinked, with 郑店长's invitation waiting. */
   invitedBroker: phoneOf('1010'),
   locked: phoneOf('1011'),

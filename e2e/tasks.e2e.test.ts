@@ -4,7 +4,7 @@
 
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertOf, apiGet, onScreen, serverRequests, snap, topScreen, usePhone } from './phone';
+import { alertOf, apiGet, DEMO, onScreen, serverRequests, signIn, snap, topScreen, usePhone } from './phone';
 import { closedCards, dayCards, lastQuery, openTasks, TASK_NOW, TODAY_PHOTOS as DAY } from './task_kit';
 
 const phone = usePhone({ now: TASK_NOW });
@@ -121,6 +121,25 @@ describe("today's and tomorrow's lists", () => {
       underline: 'rgb(0, 50, 115)',
     });
     await snap(page, 'tasks-past-calendar');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a broker without tasks', () => {
+  it('today\'s and tomorrow\'s lists point to "新增任务"', async () => {
+    const { page } = phone;
+    await signIn(page, DEMO.colleague, '周经纪');
+    await page.getByRole('button', { name: '业务量化' }).click();
+    const shell = await onScreen(page, 'QListPage');
+    const today = shell.locator('[data-tab="今日计划"]');
+    await today.getByText('还没有任务计划').waitFor();
+    await today.getByText('点击下方"新增任务"按钮去添加任务吧~').waitFor();
+    expect(await lastQuery('GetUserSelectMission')).toEqual([['UserID', '1007'], ['UserLevel', '6'], ['date', '2026-12-28']]);
+    expect(await serverRequests('GetMissionPics')).toEqual([]);
+    await snap(page, 'tasks-today-empty');
+    await shell.getByRole('tab', { name: '明日计划' }).click();
+    await shell.locator('[data-tab="明日计划"]').getByText('还没有任务计划').waitFor();
+    expect(await dayCards(shell, '明日计划').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 });
