@@ -1,30 +1,75 @@
 // The journey harness: Debian's chromium through playwright-core, a phone context, the
 // stand-in server's test control, and screenshots.
 //
-//   const phone = usePhone();           // one browser per file, a fresh phone per test,
-//                                       // the server's data reset before each test
+//   const phone = usePhone();           // one stand-in server and one browser per file, a
+//                                       // fresh phone per test, the server's data reset
+//                                       // before each test
+//   const phone = usePhone({ now: '2026-12-28T18:00:00' });
+//                                       // the same, with the server's clock and the phone's
+//                                       // set to that local time before each test
 //   it('...', async () => {
 //     await phone.page.goto('/');
 //     await phone.page.getByText('你好！点这里登录/注册').click();
 //     await screenshot(phone.page, 'login');
 //   });
 
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import type { LoggedRequest } from '../server/app';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { createStandIn, type LoggedRequest, type StandIn } from '../server/app';
+import { parseLocal } from '../server/clock';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../server/seed';
-import { repoRoot } from '../server/settings';
+import { repoRoot, settingsFromEnv } from '../server/settings';
+
+/** The production build the journeys run against: KARVELLO_DIST, else dist/. */
+export function distDir(): string {
+  return process.env.KARVELLO_DIST || path.join(repoRoot, 'dist');
+}
+
+/** Fails at once, with the remedy, when there is no production build to serve. */
+export function assertBuilt(dir: string = distDir()): void {
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    throw new Error(`The journeys need the production build: run "npm run build" first (no index.html in ${dir}).`);
+  }
+}
+
+/** The journey file's own stand-in server, started by usePhone() before the file's tests. */
+let fileServer: StandIn | null = null;
+
+function standIn(): StandIn {
+  if (!fileServer) throw new Error('no stand-in server: call usePhone() at the top of the journey file');
+  return fileServer;
+}
+
+/**
+ * Starts a stand-in server in test mode on a free loopback port, serving the production build,
+ * with the settings of the environment otherwise. Each journey file has its own, so files run
+ * side by side without sharing data, clock or request log.
+ */
+export async function startServer(): Promise<StandIn> {
+  const dir = distDir();
+  assertBuilt(dir);
+  const server = createStandIn({ ...settingsFromEnv(process.env, []), port: 0, host: '127.0.0.1', testMode: true, distDir: dir });
+  await server.listen();
+  return server;
+}
 
 /** The stand-in server's address, ending in "/". */
 export function serverUrl(): string {
-  return inject('serverUrl');
+  return standIn().url;
 }
 
 /** The verification code that every sent code carries. */
 export function verifyCode(): string {
-  return inject('verifyCode');
+  return standIn().settings.verifyCode;
+}
+
+/** The instant of a local time ("2026-12-28T18:00:00") in the server's zone. */
+export function localInstant(now: string): Date {
+  const at = parseLocal(now, standIn().settings.timeZone);
+  if (!at) throw new Error(`not a local date-time: "${now}"`);
+  return at;
 }
 
 /** The demo accounts by role; all have the password DEMO_PASSWORD. */
@@ -37,8 +82,10 @@ export const DEMO = {
   level4: phoneOf('1004'),
   /** Store manager 钱店长, with 吴新人's application waiting in the messages. */
   manager: phoneOf('1005'),
-  /** Broker 孙经纪 under 钱店长. */
+  /** Broker 孙经纪 under 钱店长, with a week of tasks. */
   broker: phoneOf('1006'),
+  /** Broker 周经纪 under 钱店长, without any task. */
+  colleague: phoneOf('1007'),
   /** Broker 冯经纪, unlinked, with 郑店长's invitation waiting. */
   invitedBroker: phoneOf('1010'),
   locked: phoneOf('1011'),
@@ -96,9 +143,14 @@ export interface Phone {
   errors: string[];
 }
 
-/** A fresh phone (own cookies and storage) on the browser. */
-export async function newPhone(browser: Browser): Promise<Phone> {
+/**
+ * A fresh phone (own cookies and storage) on the browser. With `now`, the phone's clock starts
+ * at that instant and runs on, as the server's does after a reset to the same time, so both
+ * agree on "today".
+ */
+export async function newPhone(browser: Browser, now?: Date): Promise<Phone> {
   const context = await browser.newContext(phoneOptions(browser));
+  if (now) await context.clock.install({ time: now });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -112,24 +164,37 @@ export interface PhoneHandle extends Phone {
   browser: Browser;
 }
 
+export interface UsePhoneOptions {
+  /**
+   * A local time in the server's zone ("2026-12-28T18:00:00"). Before each test the server is
+   * reset to it (its demo week seeded for that moment) and the phone's clock starts there, so
+   * the days, tasks and photos of a journey are the same on every run.
+   */
+  now?: string;
+}
+
 /**
- * Registers the hooks of a journey file: one browser for the file, and before each test a
- * reset of the server's data and a fresh phone, closed after the test.
+ * Registers the hooks of a journey file: the file's own stand-in server and one browser, and
+ * before each test a reset of the server's data (at `now`, when given) and a fresh phone,
+ * closed after the test.
  */
-export function usePhone(): PhoneHandle {
+export function usePhone({ now }: UsePhoneOptions = {}): PhoneHandle {
   const handle = {} as PhoneHandle;
   beforeAll(async () => {
+    fileServer = await startServer();
     handle.browser = await launchBrowser();
   });
   beforeEach(async () => {
-    await resetServer();
-    Object.assign(handle, await newPhone(handle.browser));
+    await resetServer(now === undefined ? {} : { now });
+    Object.assign(handle, await newPhone(handle.browser, now === undefined ? undefined : localInstant(now)));
   });
   afterEach(async () => {
     await handle.context?.close();
   });
   afterAll(async () => {
     await handle.browser?.close();
+    await fileServer?.close();
+    fileServer = null;
   });
   return handle;
 }
@@ -147,9 +212,13 @@ async function control<T>(method: 'GET' | 'POST', op: string, body?: object): Pr
   return answer;
 }
 
-/** Loads the seed data again and puts the settings and the clock back. */
-export async function resetServer(): Promise<void> {
-  await control('POST', 'reset');
+/**
+ * Loads the seed data again and puts the settings and the clock back; with `now` (a local time
+ * in the server's zone) the clock is set to it and the demo week seeded for that moment.
+ * Gives the server's time after the reset.
+ */
+export async function resetServer({ now }: { now?: string } = {}): Promise<{ now: string }> {
+  return control('POST', 'reset', now === undefined ? undefined : { now });
 }
 
 export interface ServerSettings {
@@ -203,6 +272,13 @@ export function serverUser(phone: string): Promise<Record<string, unknown>> {
 /** The API requests received since the last reset, oldest first; `path` filters by a part of the address. */
 export function serverRequests(path?: string): Promise<LoggedRequest[]> {
   return control('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests');
+}
+
+/** A GET of the API as the app sends it ("mission/GetMissionPics?UserID=1006&..."), its envelope. */
+export async function apiGet<T = unknown>(pathAndQuery: string): Promise<{ Code: number; Message: string | null; Data: T }> {
+  const res = await fetch(new URL(`api/api/${pathAndQuery}`, serverUrl()));
+  if (!res.ok) throw new Error(`GET ${pathAndQuery}: HTTP ${res.status}`);
+  return (await res.json()) as { Code: number; Message: string | null; Data: T };
 }
 
 // ---- screenshots ----
@@ -265,9 +341,47 @@ export function topScreen(page: Page): Promise<string | null> {
   });
 }
 
+/** From a fresh start, signs in through the login form and waits for the signed-in home. */
+export async function signIn(page: Page, phoneNumber: string, name: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('你好！点这里登录/注册').click();
+  const login = await onScreen(page, 'LoginPage');
+  await login.getByLabel('手机号码', { exact: true }).fill(phoneNumber);
+  await login.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText(`你好！${name}`).waitFor();
+  await page.getByText('加载中...').waitFor({ state: 'detached' });
+}
+
 /** The open alert on top. */
 export function alertOf(page: Page): Locator {
   return page.getByRole('alertdialog').last();
+}
+
+/**
+ * Swipes a finger sideways across the middle of `target` by `dx` (negative: to the left, which
+ * shows the next page), in touch events as a phone sends them: the carousels follow touches,
+ * not the mouse.
+ */
+export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the swiped element is not on screen');
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+    await touch('touchStart', x0);
+    const steps = 8;
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', x0 + (dx * i) / steps);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', x0 + dx);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Turns a wheel to `label` by tapping the neighbouring entry, one step at a time. */

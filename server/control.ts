@@ -13,13 +13,17 @@
 //   GET  /_test/user?phone=  (or ?id=)       one user as the server holds it
 //   GET  /_test/pending                      the pending link requests
 //   GET  /_test/requests?path=&limit=        the API requests received, oldest first
+//   POST /_test/seed-day   {phone, date: "2026-12-28", tasks: 30, photos: 60}  the user's plan of
+//                                            that day at its level replaced by a busy one (for
+//                                            the day-list benchmark)
 //
 // Answers are plain JSON (no envelope); an unknown path or bad input answers 404 or 400.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandIn } from './app';
 import { formatLocal, parseLocal } from './clock';
-import type { User } from './domains/users/store';
+import { seedBusyDay } from './domains/tasks/busy_day';
+import { levelDigit as levelOf, type User } from './domains/users/store';
 import { findByPhone, findUser } from './domains/users/users';
 import { readBody, sendJson } from './http';
 import { mutableSettings, type MutableSettings } from './settings';
@@ -97,6 +101,15 @@ function userView(s: StandIn, u: User) {
   };
 }
 
+/** A whole number from `min` to `max`, or a refusal naming the key. */
+function wholeNumber(body: Body, key: string, min: number, max: number): number {
+  const v = body[key];
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+    throw new ControlError(400, `${key}: a whole number from ${min} to ${max}`);
+  }
+  return v;
+}
+
 function limitOf(url: URL, fallback: number): number {
   const v = url.searchParams.get('limit');
   return v && /^\d+$/.test(v) ? Number(v) : fallback;
@@ -172,6 +185,17 @@ async function route(s: StandIn, req: IncomingMessage, url: URL): Promise<unknow
       const part = url.searchParams.get('path');
       const list = s.requests.filter((r) => part === null || r.url.includes(part));
       return list.slice(Math.max(0, list.length - limitOf(url, LOG_DEFAULT)));
+    }
+    case 'POST /_test/seed-day': {
+      const body = await jsonBody(req);
+      const u = userOf(s, body.phone);
+      if (typeof body.date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(body.date) || !parseLocal(`${body.date}T00:00:00`, tz)) {
+        throw new ControlError(400, 'date: a day "YYYY-MM-DD"');
+      }
+      if (u.companyId === null || levelOf(u.level) === null) throw new ControlError(400, 'the user has no position in a company');
+      const tasks = wholeNumber(body, 'tasks', 1, 200);
+      const photos = wholeNumber(body, 'photos', 0, 1000);
+      return seedBusyDay(s.store, u, { day: body.date, tasks, photos }, tz);
     }
     default:
       throw new ControlError(404, `no control operation ${op}`);

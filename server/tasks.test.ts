@@ -266,3 +266,48 @@ describe('a reset at a given clock', () => {
     expect((await reset({ now: 'soon' })).status).toBe(400);
   });
 });
+
+describe('a busy day of the test control', () => {
+  const seedDay = (body: object) => fetch(`${s.url}_test/seed-day`, { method: 'POST', body: JSON.stringify(body) });
+  const photoCounts = async (ids: readonly (number | null)[]) =>
+    Promise.all(ids.map(async (id) => (await evidence(id!)).data?.missionImgs?.split('|').length ?? 0));
+
+  it('replaces the day of the user at its level by the tasks asked, earliest first, with the photos dealt out in turn', async () => {
+    const before = (await dayList(YESTERDAY)).data!.length;
+    const res = await seedDay({ phone: '13800000006', date: TODAY, tasks: 30, photos: 60 });
+    const answer = (await res.json()) as { taskIds: number[]; photos: number };
+    expect([res.status, answer.taskIds.length, answer.photos]).toEqual([200, 30, 60]);
+    const day = (await dayList(TODAY)).data!;
+    expect(day.map((t) => t.id)).toEqual(answer.taskIds);
+    const starts = day.map((t) => t.planningStartTime!.toIso().slice(11, 16));
+    expect([starts[0], starts[1], starts[29]]).toEqual(['07:00', '07:32', '22:28']);
+    // The demo's own plan of the day is gone; the other days stay as they were.
+    expect(day.some((t) => t.remark === '晨会：本周带看目标')).toBe(false);
+    expect((await dayList(YESTERDAY)).data!.length).toBe(before);
+    expect(new Set(await photoCounts(day.map((t) => t.id)))).toEqual(new Set([2]));
+    // Calls count by distinct numbers: two screenshots of three planned calls.
+    expect(day.find((t) => t.defaultTaskId === 1)!.finishRate).toBeCloseTo(2 / 3);
+    const first = (await evidence(day[0].id!)).data!.missionImgs!.split('|')[0];
+    const photo = await fetch(new URL(first, s.url));
+    expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+  });
+
+  it('replaces an earlier busy day too', async () => {
+    await seedDay({ phone: '13800000006', date: TODAY, tasks: 30, photos: 60 });
+    const again = (await (await seedDay({ phone: '13800000006', date: TODAY, tasks: 5, photos: 7 })).json()) as { taskIds: number[] };
+    const day = (await dayList(TODAY)).data!;
+    expect(day.map((t) => t.id)).toEqual(again.taskIds);
+    expect(await photoCounts(again.taskIds)).toEqual([2, 2, 1, 1, 1]);
+  });
+
+  it.each([
+    ['an unknown phone', { phone: '13900000000', date: TODAY, tasks: 3, photos: 0 }, 404],
+    ['no day', { phone: '13800000006', date: '2026-02-30', tasks: 3, photos: 0 }, 400],
+    ['no task', { phone: '13800000006', date: TODAY, tasks: 0, photos: 0 }, 400],
+    ['photos below none', { phone: '13800000006', date: TODAY, tasks: 3, photos: -1 }, 400],
+    ['a user without a company', { phone: '13800000012', date: TODAY, tasks: 3, photos: 0 }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await seedDay(body)).status).toBe(status);
+    expect((await dayList(TODAY)).data!.length).toBe(7);
+  });
+});

@@ -81,7 +81,7 @@ export class _QListViewMiniTasksPageState extends State {
                 <img src="images/task.png" alt="" />
                 <span className="mini-task-title">休息</span>
                 <span className="mini-task-count">全天</span>
-                <span className="mini-task-unit">若选择全天休息，当日任务不统计</span>
+                <span className="mini-task-unit mini-task-note">若选择全天休息，当日任务不统计</span>
               </div>
               {this.hasTasks ? this.missionsItem() : (
                 <div className="qlist-note-card">
