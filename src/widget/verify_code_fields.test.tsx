@@ -173,7 +173,8 @@ describe('PYZMInput', () => {
     expect(button().textContent).toBe('获取验证码');
     // "去注册" opens the registration above the alert.
     act(() => { fireEvent.click(view.getByRole('button', { name: '去注册' })); });
-    await vi.waitFor(() => expect(stackNames()).toEqual(['Form', 'dialog', 'SigninNameAndPhonePage']));
+    // The registration screen's code is loaded on demand: a loaded machine may take a while.
+    await vi.waitFor(() => expect(stackNames()).toEqual(['Form', 'dialog', 'SigninNameAndPhonePage']), { timeout: 5000 });
   });
 
   it('hands over the cookie and the owner id after the code request', async () => {

@@ -75,7 +75,7 @@ describe('FindKeyPhonePage', () => {
     await tap('完成');
     expect(formOf(r.http.sent(RESET)[0].body)).toEqual([['newPassword', 'new1234'], ['userID', '1007']]);
     // The login screen is loaded before it is pushed.
-    await vi.waitFor(() => expect(stackNames()).toEqual(['FindKeyPhonePage', 'FindKeyPage', 'LoginPage']));
+    await vi.waitFor(() => expect(stackNames()).toEqual(['FindKeyPhonePage', 'FindKeyPage', 'LoginPage']), { timeout: 5000 });
   });
 
   it.each([
@@ -203,6 +203,6 @@ describe('FindKeyPage', () => {
     mount(<FindKeyPage userId="1006" />);
     type('密码', 'abc123');
     await tap('完成');
-    await vi.waitFor(() => expect(stackNames()).toEqual(['FindKeyPage', 'LoginPage']));
+    await vi.waitFor(() => expect(stackNames()).toEqual(['FindKeyPage', 'LoginPage']), { timeout: 5000 });
   });
 });

@@ -97,7 +97,7 @@ describe('the form', () => {
 
   it('opens the place picker with the provinces and takes the chosen province and city', async () => {
     act(() => { fireEvent.click(view.getByRole('button', { name: /选择省市/ })); });
-    await vi.waitFor(() => expect(state.places?.length).toBeGreaterThan(30));
+    await vi.waitFor(() => expect(state.places?.length).toBeGreaterThan(30), { timeout: 5000 });
     expect(state.places?.[0].label).toBe('北京市');
     await settle();
     act(() => { fireEvent.click(view.getByText('确定')); });

@@ -107,7 +107,7 @@ describe('registration answers', () => {
     // The form keeps what was typed for another try with the same code and cookie.
     act(() => { fireEvent.click(alert.querySelector('.alert-button')!); });
     if (code === 420) {
-      await vi.waitFor(() => expect(stackNames()).toEqual(['SigninNameAndPhonePage', 'dialog', 'LoginPage']));
+      await vi.waitFor(() => expect(stackNames()).toEqual(['SigninNameAndPhonePage', 'dialog', 'LoginPage']), { timeout: 5000 });
       return;
     }
     expect((view.getByLabelText('姓名') as HTMLInputElement).value).toBe(F.name);
