@@ -3,11 +3,12 @@
 import { commontools } from './commontools';
 import { company } from './company';
 import { contact } from './contact';
+import { customer } from './customer';
 import type { Action, Controller } from './route';
 import { user } from './user';
 import { usercenter } from './usercenter';
 
-export const controllers: readonly Controller[] = [user, commontools, company, contact, usercenter];
+export const controllers: readonly Controller[] = [user, commontools, company, contact, usercenter, customer];
 
 /** The action for a controller and action name, spelt exactly (letter case included). */
 export function findAction(controllerName: string, actionName: string): Action | undefined {
