@@ -58,7 +58,7 @@ interface CustomerPlan {
 }
 
 /** The newest customers of the demo brokers, newest first. */
-export const SHOWCASE: Readonly<Record<string, readonly CustomerPlan[]>> = {
+const SHOWCASE: Readonly<Record<string, readonly CustomerPlan[]>> = {
   '1006': [
     {
       name: '王建国', sex: 0, phone: '13911082345', age: 58, birthday: '03-12', stars: 3, occupation: '企业主', income: '500万-1000万',
