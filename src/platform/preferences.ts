@@ -12,9 +12,11 @@ export interface PreferenceStore {
 
 // The plugin's code is fetched with the first use of the store, so it stays out of what the
 // first paint of the home screen waits for.
-let plugin: Promise<PreferencesPlugin> | null = null;
-const preferences = (): Promise<PreferencesPlugin> => {
-  plugin ??= import('@capacitor/preferences').then((m) => m.Preferences).catch((e: unknown) => {
+// A plugin object answers every method name, "then" included, so it travels wrapped: a promise
+// resolved with the plugin itself would try to call its "then".
+let plugin: Promise<{ store: PreferencesPlugin }> | null = null;
+const preferences = (): Promise<{ store: PreferencesPlugin }> => {
+  plugin ??= import('@capacitor/preferences').then((m) => ({ store: m.Preferences })).catch((e: unknown) => {
     plugin = null;
     throw e;
   });
@@ -23,13 +25,16 @@ const preferences = (): Promise<PreferencesPlugin> => {
 
 export const capacitorPreferences: PreferenceStore = {
   async getString(key) {
-    return (await (await preferences()).get({ key })).value;
+    const { store } = await preferences();
+    return (await store.get({ key })).value;
   },
   async setString(key, value) {
-    await (await preferences()).set({ key, value });
+    const { store } = await preferences();
+    await store.set({ key, value });
   },
   async remove(key) {
-    await (await preferences()).remove({ key });
+    const { store } = await preferences();
+    await store.remove({ key });
   },
 };
 
