@@ -16,12 +16,16 @@
 //   POST /_test/seed-day   {phone, date: "2026-12-28", tasks: 30, photos: 60}  the user's plan of
 //                                            that day at its level replaced by a busy one (for
 //                                            the day-list benchmark)
+//   POST /_test/seed-customers {phone, count} the user's customers replaced by `count` made-up ones
+//   GET  /_test/customers?phone=              the user's customers with their record counts
 //
 // Answers are plain JSON (no envelope); an unknown path or bad input answers 404 or 400.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandIn } from './app';
 import { formatLocal, parseLocal } from './clock';
+import { customersOf, recordsOf, removeCustomers } from './domains/customers/customers';
+import { generateCustomers } from './domains/customers/seed';
 import { seedBusyDay } from './domains/tasks/busy_day';
 import { levelDigit as levelOf, type User } from './domains/users/store';
 import { findByPhone, findUser } from './domains/users/users';
@@ -31,6 +35,8 @@ import { mutableSettings, type MutableSettings } from './settings';
 type Body = Record<string, unknown>;
 
 const LOG_DEFAULT = 500;
+/** The most customers seed-customers makes for one user. */
+const SEED_CUSTOMERS_MAX = 5000;
 
 class ControlError extends Error {
   constructor(readonly status: number, message: string) {
@@ -108,6 +114,22 @@ function wholeNumber(body: Body, key: string, min: number, max: number): number 
     throw new ControlError(400, `${key}: a whole number from ${min} to ${max}`);
   }
   return v;
+}
+
+/** The user's customers newest first, as the list shows them, with the number of each kind of record. */
+function customerView(s: StandIn, u: User) {
+  const customers = customersOf(s.store, u.id);
+  const records = recordsOf(s.store, customers);
+  const care = new Map<number, number>();
+  for (const a of s.store.careActions) care.set(a.customerId, (care.get(a.customerId) ?? 0) + 1);
+  return customers.map((c) => ({
+    id: c.id,
+    name: c.name,
+    phone: c.phone,
+    deals: records.get(c.id)!.deals.length,
+    familyMembers: records.get(c.id)!.family.length,
+    careActions: care.get(c.id) ?? 0,
+  }));
 }
 
 function limitOf(url: URL, fallback: number): number {
@@ -197,6 +219,19 @@ async function route(s: StandIn, req: IncomingMessage, url: URL): Promise<unknow
       const photos = wholeNumber(body, 'photos', 0, 1000);
       return seedBusyDay(s.store, u, { day: body.date, tasks, photos }, tz);
     }
+    case 'POST /_test/seed-customers': {
+      const body = await jsonBody(req);
+      const u = userOf(s, body.phone);
+      const count = body.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > SEED_CUSTOMERS_MAX) {
+        throw new ControlError(400, `count: a whole number from 0 to ${SEED_CUSTOMERS_MAX}`);
+      }
+      removeCustomers(s.store, (c) => c.brokerId === u.id);
+      generateCustomers(s.store, u.id, count, { timeZone: tz, now: s.now() });
+      return { userId: u.id, customers: count };
+    }
+    case 'GET /_test/customers':
+      return customerView(s, userOf(s, url.searchParams.get('phone') ?? undefined, url.searchParams.get('id') ?? undefined));
     default:
       throw new ControlError(404, `no control operation ${op}`);
   }

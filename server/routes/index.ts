@@ -5,11 +5,12 @@ import { commontools } from './commontools';
 import { company } from './company';
 import { contact } from './contact';
 import { mission } from './mission';
+import { customer } from './customer';
 import type { Action, Controller } from './route';
 import { user } from './user';
 import { usercenter } from './usercenter';
 
-export const controllers: readonly Controller[] = [user, commontools, company, contact, usercenter, mission, analysis];
+export const controllers: readonly Controller[] = [user, commontools, company, contact, usercenter, mission, analysis, customer];
 
 /** The action for a controller and action name, spelt exactly (letter case included). */
 export function findAction(controllerName: string, actionName: string): Action | undefined {

@@ -1,6 +1,8 @@
 // The records inside the answers, each with its keys in the order the app's models read them.
 
 import type { PersonalAnalysis } from '../domains/analyses/analyses';
+import { ageOf, type CustomerRecords } from '../domains/customers/customers';
+import type { CareAction, Customer, Deal, FamilyMember } from '../domains/customers/store';
 import type { Message } from '../domains/messages/store';
 import type { Evidence } from '../domains/tasks/evidence';
 import type { MinimumTasks } from '../domains/tasks/minimum';
@@ -174,4 +176,76 @@ export function personalAnalysisRecord(a: PersonalAnalysis): JsonRecord {
       timeProportion: real(k.timeShare),
     })),
   };
+}
+
+/** A family member of a customer record. */
+export function familyMemberRecord(m: FamilyMember): JsonRecord {
+  return { UserInfoMain: null, ID: m.id, MID: m.customerId, MemberRole: m.role, MemberHobby: m.hobby };
+}
+
+/** A deal record of a customer record: the price in 万元 is a real, the area in 平米 a text. */
+export function dealRecord(c: Ctx, d: Deal): JsonRecord {
+  return {
+    UserInfoMain: null,
+    ID: d.id,
+    MID: d.customerId,
+    FinishTime: localTime(c, d.finishTime),
+    DealReason: d.reason,
+    Address: d.address,
+    DealArea: d.area,
+    DealPrice: real(d.price),
+    DealRemark: d.remark,
+  };
+}
+
+/** The customer record of the lists and of the single customer (16 keys). */
+export function customerRecord(c: Ctx, cu: Customer, records: CustomerRecords): JsonRecord {
+  return {
+    MID: cu.id,
+    UserID: cu.brokerId,
+    UserType: cu.type,
+    UserName: cu.name,
+    Sex: cu.sex,
+    Phone: cu.phone,
+    Birthday: localTime(c, cu.birthday),
+    Starslevel: cu.stars,
+    occupation: cu.occupation,
+    Income: cu.income,
+    Hobby: cu.hobby,
+    Remark: cu.remark,
+    Address: cu.address,
+    FamilyMember: records.family.map(familyMemberRecord),
+    DealList: records.deals.map((d) => dealRecord(c, d)),
+    age: ageOf(cu.birthday, c.now, c.settings.timeZone),
+  };
+}
+
+/** A customer found by the search (19 keys); the demand and retention lists are always empty here. */
+export function searchRecord(c: Ctx, cu: Customer, records: CustomerRecords): JsonRecord {
+  return {
+    FamilyMember: records.family.map(familyMemberRecord),
+    UserCustomerDemand: [],
+    UserOwnerDemand: [],
+    DealList: records.deals.map((d) => dealRecord(c, d)),
+    CustomerRetention: [],
+    MID: cu.id,
+    CompanyID: cu.companyId,
+    UserID: cu.brokerId,
+    UserType: cu.type,
+    UserName: cu.name,
+    Sex: cu.sex,
+    Phone: cu.phone,
+    Birthday: localTime(c, cu.birthday),
+    Starslevel: cu.stars,
+    occupation: cu.occupation,
+    Income: cu.income,
+    Hobby: cu.hobby,
+    Remark: cu.remark,
+    Address: cu.address,
+  };
+}
+
+/** A care action: the price in 元 is a real. */
+export function careActionRecord(c: Ctx, a: CareAction): JsonRecord {
+  return { ID: a.id, GiftName: a.name, GiftReason: a.kind, GiftPrice: real(a.price), AddTime: localTime(c, a.at), GiftRemark: a.remark };
 }

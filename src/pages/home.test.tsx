@@ -280,8 +280,9 @@ describe('tile routing by the first character of "UserLevel"', () => {
   ])('%s: task tile -> %o, customer tile -> %o', async (level, task, customer) => {
     signedIn({ UserLevel: level });
     http.on('api/User/TokenCheck', loginAnswer(200, userData({ UserLevel: level })))
-      // The broker's task shell loads today's tasks at once.
-      .on('api/mission/GetUserSelectMission', { body: { Code: 200, Message: 'ok', Data: [] } });
+      // The broker's task shell loads today's tasks at once, the customer list its first page.
+      .on('api/mission/GetUserSelectMission', { body: { Code: 200, Message: 'ok', Data: [] } })
+      .on('api/customer/GetCustomerMain', { body: { Code: 200, Message: 'ok', Data: [] } });
     await start();
     tap('业务量化');
     await waitFor(() => expect(topIs(task)).toBe(true));

@@ -8,6 +8,7 @@
 import type { ReactElement } from 'react';
 import type { RouteBuilder } from '../platform/navigator';
 import { routeNames } from '../platform/route_names';
+import type { TradedDetailArgs } from '../widget/customer_routes';
 import type { ImgViewArgs, QListChangeArgs, QListUploadArgs } from '../widget/task_routes';
 
 export type ScreenLoader = () => Promise<ReactElement>;
@@ -37,6 +38,8 @@ export const appRoutes: Record<string, RouteBuilder> = {
   [routeNames.imgView]: (a) => import('./broker/qlist/img_view_page').then((m) => <m.ImgViewPage {...(a as unknown as ImgViewArgs)} />),
   [routeNames.qListChange]: (a) => import('./broker/qlist/qlist_change_page').then((m) => <m.QListChangePage {...(a as unknown as QListChangeArgs)} />),
   [routeNames.qListUpload]: (a) => import('./broker/qlist/qlist_upload_page').then((m) => <m.QListUploadPage {...(a as unknown as QListUploadArgs)} />),
+  // The customer cards open the detail with the record and the tab.
+  [routeNames.tradedDetail]: (a) => import('./broker/traded/traded_detail_page').then((m) => <m.TradedDetailPage {...(a as unknown as TradedDetailArgs)} />),
 };
 
 /** The level digit of a "UserLevel" text ("6-经纪人" → "6"), or "" without one. */

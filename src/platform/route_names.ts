@@ -14,4 +14,6 @@ export const routeNames = {
   qListChange: 'qlist_change',
   /** The evidence upload of a task; arguments as the upload's parameters; answers when it closes. */
   qListUpload: 'qlist_upload',
+  /** A customer's detail screen; arguments {"item": the customer record, "tabIndex": 0 to 2}. */
+  tradedDetail: 'traded_detail',
 } as const;

@@ -5,7 +5,8 @@
 // white in 20, the others in 14, an underline of 3 in the given colour).
 //
 // The tab bar is antd-mobile's Tabs, the bodies its Swiper. A body is made when its tab is first
-// shown and kept from then on.
+// shown and kept from then on. A plain view (the customer detail's) has a white header of one
+// colour instead of the curved band, its labels in the theme's label colour.
 
 import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
@@ -18,13 +19,15 @@ export interface BandTheme {
   bottom: string;
   /** The selected tab's underline. */
   underline: string;
+  /** The labels' colour; on the band the selected one is white and the others a lighter white. */
+  label?: string;
 }
 
 export interface BandTabViewProps {
   labels: readonly string[];
   /** The tab shown. */
   index: number;
-  /** A tab was tapped. */
+  /** A tab was tapped, the one shown too. */
   onTabPressed: (index: number) => void;
   /** A swipe showed another tab. */
   onSwiped: (index: number) => void;
@@ -35,18 +38,33 @@ export interface BandTabViewProps {
   row?: ReactNode;
   /** The body of tab `index`. */
   body: (index: number) => ReactNode;
+  /** A straight header of the theme's top colour, without the curve and the circles picture. */
+  plain?: boolean;
 }
 
 const clipper = new BottomClipper();
 
-export function BandTabView({ labels, index, onTabPressed, onSwiped, theme, height = 200, row, body }: BandTabViewProps): ReactNode {
+export function BandTabView({ labels, index, onTabPressed, onSwiped, theme, height = 200, row, body, plain = false }: BandTabViewProps): ReactNode {
   const swiper = useRef<SwiperRef>(null);
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!made.has(index)) setMade(new Set([...made, index]));
   // The bodies follow the tab shown, however it was chosen.
   useEffect(() => { swiper.current?.swipeTo(index); }, [index]);
   const bandStyle = { background: `linear-gradient(${theme.top}, ${theme.bottom})` };
-  const tabsStyle = { '--active-line-color': theme.underline, '--active-line-height': '3px' } as CSSProperties;
+  const tabsStyle = {
+    '--active-line-color': theme.underline,
+    '--active-line-height': '3px',
+    ...(theme.label && { '--band-label': theme.label, '--band-label-dim': theme.label }),
+  } as CSSProperties;
+  const tabs = (
+    <Tabs className="band-tabs" style={tabsStyle} activeKey={String(index)} activeLineMode="full" stretch={false}
+      onChange={(key) => onTabPressed(Number(key))}>
+      {/* The tabs report a change only; a tap on the label shown is reported here. */}
+      {labels.map((label, i) => (
+        <Tabs.Tab key={String(i)} title={<span onClick={i === index ? () => onTabPressed(i) : undefined}>{label}</span>} />
+      ))}
+    </Tabs>
+  );
   return (
     <div className="band-tab-view">
       <Swiper ref={swiper} className="band-bodies" indicator={false} defaultIndex={index}
@@ -57,14 +75,20 @@ export function BandTabView({ labels, index, onTabPressed, onSwiped, theme, heig
           </Swiper.Item>
         ))}
       </Swiper>
-      <ClipBox clipper={clipper} height={height} className="band" style={bandStyle}>
-        <img className="band-circles" src="images/circle_s.png" alt="" />
-        <div className="band-row">{row}</div>
-        <Tabs className="band-tabs" style={tabsStyle} activeKey={String(index)} activeLineMode="full" stretch={false}
-          onChange={(key) => onTabPressed(Number(key))}>
-          {labels.map((label, i) => <Tabs.Tab key={String(i)} title={label} />)}
-        </Tabs>
-      </ClipBox>
+      {plain
+        ? (
+          <div className="band band-plain" style={{ ...bandStyle, height }}>
+            <div className="band-row">{row}</div>
+            {tabs}
+          </div>
+        )
+        : (
+          <ClipBox clipper={clipper} height={height} className="band" style={bandStyle}>
+            <img className="band-circles" src="images/circle_s.png" alt="" />
+            <div className="band-row">{row}</div>
+            {tabs}
+          </ClipBox>
+        )}
     </div>
   );
 }

@@ -5,22 +5,12 @@
 import type { ReactNode } from 'react';
 import { CircleGauge } from './gauge';
 import { SlideIn } from './slide_in';
+import { Stars } from './stars';
 import './task_card.css';
 
 /** Finished means a finish rate of exactly 1 (a rate above 1 is not finished). */
 export function isFinished(percent: number): boolean {
   return percent === 1;
-}
-
-/** Five stars of 20 by 16: star k is filled when `star` is at least k. */
-export function Stars({ star }: { star: number }): ReactNode {
-  return (
-    <span className="task-stars" aria-label={`重要性${star}`}>
-      {[1, 2, 3, 4, 5].map((k) => (
-        <img key={k} src={star >= k ? `images/star${k}_big.png` : `images/star${k}_e.png`} alt="" data-lit={star >= k || undefined} />
-      ))}
-    </span>
-  );
 }
 
 export interface TaskTitleProps {

@@ -115,7 +115,8 @@ export const integer: Kind<number> = shaped({
   write: (v) => v,
 }, { tag: 'integer' });
 
-function realText(n: number): string {
+/** A real as decimal text with its fraction: 500 reads "500.0", 0.85 "0.85". */
+export function realText(n: number): string {
   const s = String(n);
   return /[.eE]/.test(s) || !Number.isFinite(n) ? s : `${s}.0`;
 }

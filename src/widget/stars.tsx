@@ -1,0 +1,31 @@
+// The stars of importance, each 20 by 16: star k is lit ("images/starK_big.png") when the level
+// is k or more and empty ("images/starK_e.png") otherwise. Tasks show five, customers three. A
+// row that takes taps sets the level to the star tapped.
+
+import type { ReactNode } from 'react';
+import './stars.css';
+
+export interface StarsProps {
+  /** The level: 0 (none) up to `count`; a higher level lights every star. */
+  star: number;
+  /** How many stars the row shows. */
+  count?: number;
+  /** What the row is read out as, followed by the level. */
+  label?: string;
+  /** A tap on star k sets the level to k; without it the row takes no taps. */
+  onPressed?: (k: number) => void;
+}
+
+export function Stars({ star, count = 5, label = '重要性', onPressed }: StarsProps): ReactNode {
+  const ks = Array.from({ length: count }, (_, i) => i + 1);
+  return (
+    <span className="stars" aria-label={`${label}${star}`}>
+      {ks.map((k) => {
+        const img = <img src={star >= k ? `images/star${k}_big.png` : `images/star${k}_e.png`} alt="" data-lit={star >= k || undefined} />;
+        return onPressed
+          ? <button key={k} type="button" className="stars-tap" aria-label={`${k}星`} onClick={() => onPressed(k)}>{img}</button>
+          : <span key={k}>{img}</span>;
+      })}
+    </span>
+  );
+}
