@@ -21,9 +21,6 @@ const MISSING = [
   'DeleteMissionDao.deleteMission',
   'GetDirectSignDao.httpGetSign',
   'TestVIDao.doVI',
-  'GetMissionSDao.getMissionS',
-  'CreatMissionDao.creatMission',
-  'SetMissionMiniNumberDao.setMiniTaskCount',
   'GetSectionDataDao.httpGetSectionData',
   'GetSingleMissionDataDao.httpGetSingleMissionData',
   'GetLeaderDataDao.httpGetLeaderData',
@@ -47,7 +44,6 @@ const MISSING = [
   'GetCustomerInfoDao.getCustomerInfo',
   'GetCareActionDao.httpGetCareAction',
   'GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum',
-  'GetLeaderInfoDao.httpGetLeaderInfo',
   'GetNextLevelCustomerDao.httpGetNextLevelCustomer',
 ];
 
