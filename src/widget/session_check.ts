@@ -60,7 +60,8 @@ export class SessionCheck {
     if (this.alerted) return;
     this.alerted = true;
     await this.state.alert({ kind: 'none', title: RELOGIN_TITLE, desc: RELOGIN_TEXT, buttons: [{ text: '确定' }] });
-    await signOutToLogin();
+    // An alert that went with the whole stack (another screen took over) was not answered.
+    if (this.state.live) await signOutToLogin();
   }
 }
 
