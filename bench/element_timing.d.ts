@@ -4,6 +4,8 @@
 import 'react';
 
 declare module 'react' {
+  // The merged interface must keep React's type parameter, used or not.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   interface HTMLAttributes<T> {
     elementtiming?: string;
   }

@@ -1,9 +1,10 @@
 // Members and users of the team screens' tests, as the server writes them.
 
+import type { JsonObject } from '../src/model/json/kinds';
 import { storedUserText } from './user_fixture';
 
 /** One member record of "GetNextLevelUsers". */
-export function member(id: string, name: string, level: string, section: string, over: Record<string, unknown> = {}): Record<string, unknown> {
+export function member(id: string, name: string, level: string, section: string, over: JsonObject = {}): JsonObject {
   return { UserPID: id, UserLevel: level, UserName: name, HeadImg: null, Section: section, Phone: `1380000${id}`, Email: null, IsVIP: false, VipEndTime: null, ...over };
 }
 

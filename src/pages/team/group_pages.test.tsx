@@ -10,6 +10,7 @@ import {
 } from './group_pages';
 import { DeleteMemberPage } from './delete_member_page';
 import { Datum } from '../../model/get_next_level_users_model';
+import type { JsonObject } from '../../model/json/kinds';
 
 const NEXT = 'api/contact/GetNextLevelUsers';
 const PEERS = 'api/contact/getLeaderAndTeamMember';
@@ -21,7 +22,7 @@ const badge = () => (document.querySelector('.team-own .team-badge') as HTMLElem
 let r: Rig;
 afterEach(() => r.restore());
 
-const record = (m: Record<string, unknown>) => Datum.fromJson(m);
+const record = (m: JsonObject) => Datum.fromJson(m);
 const EXPIRED = { EXTokenTime: '2026-12-21T09:59:59.999' };
 
 describe('the session check of the team screens', () => {

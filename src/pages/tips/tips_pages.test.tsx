@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { envelope, formOf, mount, rig, type Rig, settle, stackNames, topAlert } from '../../../test/screen_rig';
 import { signedIn } from '../../../test/team_fixture';
 import { Datum } from '../../model/get_message_model';
+import type { JsonObject } from '../../model/json/kinds';
 import { AgreeInvitationPage, directionOf } from './agree_invitation_page';
 import { QListTipsPage } from './qlist_tips_page';
 
@@ -14,7 +15,7 @@ const CONFIRM = 'api/contact/ConfirmAddMember';
 const REFUSE = 'api/contact/RefuseConnect';
 const TITLE = '上下级职位联接邀请';
 
-const msg = (id: number, content: string, over: Record<string, unknown> = {}) => ({
+const msg = (id: number, content: string, over: JsonObject = {}): JsonObject => ({
   ID: id, MsgTitle: TITLE, MsgContent: content, MsgType: 2, SendTime: '2026-12-20T09:00:00', State: 1, FromUser: '1009', ...over,
 });
 const alertTitle = () => topAlert()?.getAttribute('aria-label') ?? null;
@@ -37,7 +38,7 @@ describe('the direction of a link message', () => {
 });
 
 describe('the answer', () => {
-  const open = (m: Record<string, unknown>, prefs = signedIn('6', { UserPID: '1010', UserName: '冯经纪', LeaderID: null })) => {
+  const open = (m: JsonObject, prefs = signedIn('6', { UserPID: '1010', UserName: '冯经纪', LeaderID: null })) => {
     r = rig(prefs);
     mount(<AgreeInvitationPage message={Datum.fromJson(m)} />);
   };
