@@ -42,7 +42,7 @@ export function Portrait({ src, size, ring, badge, badgeColor }: {
         style={{ width: size, height: size, border: ring ? `2px solid ${ring}` : undefined }}
         onError={() => { if (own) setBroken(own); }}
       />
-      {badge !== undefined && <span className="team-badge" style={{ color: badgeColor, borderColor: badgeColor }}>{badge}</span>}
+      {badge !== undefined && badge !== '' && <span className="team-badge" style={{ color: badgeColor, borderColor: badgeColor }}>{badge}</span>}
     </div>
   );
 }
