@@ -24,8 +24,12 @@ async function signIn(page: Page, number: string) {
   await page.getByText('加载中...').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-/** Signs out on this phone, as the personal centre's logout will. */
+/**
+ * Signs out on this phone, as the personal centre's logout will. The app is left first (for a
+ * picture of the same origin), so no start of a screen still under way writes the user back.
+ */
 async function signOut(page: Page) {
+  await page.goto('/images/back.png');
   await page.evaluate(() => localStorage.clear());
 }
 
