@@ -65,15 +65,17 @@ describe('smoke', () => {
 
   it('puts the seed data back on a reset', async () => {
     await phone.page.goto('/');
+    // A link message needs a pending link request behind it: the application comes first.
+    await postForm('/api/api/contact/AddLeader', [['userID', '1010'], ['memberID', '1005']]);
     await postForm('/api/api/commontools/SendMessage', [
-      ['FromUserID', '1006'],
+      ['FromUserID', '1010'],
       ['toUserID', '1005'],
       ['MsgTitle', '上下级职位联接邀请'],
-      ['MsgContent', '孙经纪申请成为你的下级'],
+      ['MsgContent', '冯经纪申请成为你的下级'],
       ['MsgType', '2'],
     ]);
     const contents = async () => (await lastMessages({ to: '1005', type: 2 })).map((m) => m.content);
-    expect(await contents()).toEqual(['孙经纪申请成为你的下级', '吴新人申请成为你的下级']);
+    expect(await contents()).toEqual(['冯经纪申请成为你的下级', '吴新人申请成为你的下级']);
     await resetServer();
     expect(await contents()).toEqual(['吴新人申请成为你的下级']);
   });

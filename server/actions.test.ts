@@ -21,9 +21,6 @@ const MISSING = [
   'DeleteMissionDao.deleteMission',
   'GetDirectSignDao.httpGetSign',
   'TestVIDao.doVI',
-  'GetMissionSDao.getMissionS',
-  'CreatMissionDao.creatMission',
-  'SetMissionMiniNumberDao.setMiniTaskCount',
   'GetSectionDataDao.httpGetSectionData',
   'GetSingleMissionDataDao.httpGetSingleMissionData',
   'GetLeaderDataDao.httpGetLeaderData',
@@ -38,7 +35,6 @@ const MISSING = [
   'AddCareCustomerActionDao.addCareAction',
   'UpdateCareActionDao.updateCareAction',
   'GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum',
-  'GetLeaderInfoDao.httpGetLeaderInfo',
   'GetNextLevelCustomerDao.httpGetNextLevelCustomer',
 ];
 

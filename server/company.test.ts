@@ -98,7 +98,7 @@ describe('areas and the place in the company', () => {
   it('cuts the links up and down when a user changes its level', async () => {
     const manager = user('1005');
     expect((await UnBindMemberDao.unbind('1005', '5', '101')).code).toBe(200);
-    expect((await finishRegDao.httpPostFinishReg('1005', '101', '4-商圈经理', '西单店')).code).toBe(200);
+    expect((await finishRegDao.httpPostFinishReg('1005', '101', '4-商圈经理', '西单南店')).code).toBe(200);
     expect([manager.leaderId, manager.state]).toEqual([null, 0]);
     expect([user('1006').leaderId, user('1006').state]).toEqual([null, 0]);
     expect(s.store.linkRequests.some((p) => p.leaderId === '1005')).toBe(false);

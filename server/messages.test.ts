@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AddLeaderDao } from '../src/dao/add_leader_dao';
 import { ConfirmAddMemberDao } from '../src/dao/confirm_add_member_dao';
 import { DeleteMessageDao } from '../src/dao/delete_message_dao';
+import { GetLeaderInfoDao } from '../src/dao/get_leader_info_dao';
 import { GetLeaderAndTeamMemberDao } from '../src/dao/get_leader_and_team_member_dao';
 import { GetMessageDao } from '../src/dao/get_message_dao';
 import { GetNextLevelUsersDao } from '../src/dao/get_next_level_users_dao';
@@ -62,10 +64,11 @@ describe('message list', () => {
 
 describe('send, mark read, delete', () => {
   it('delivers a sent message first in the receiver’s list, unread, stamped with the local time', async () => {
-    const sent = await SendMessageDao.sendMessage('1012', '1005', TITLE, '林无司申请成为你的下级', '2');
+    expect((await AddLeaderDao.addLeaderPost('1010', '1005')).code).toBe(200);
+    const sent = await SendMessageDao.sendMessage('1010', '1005', TITLE, '冯经纪申请成为你的下级', '2');
     expect(sent.code).toBe(200);
     const [first] = (await page('1005', '2', 1, 10)).data!;
-    expect([first.msgContent, first.fromUser, first.state, String(first.id)]).toEqual(['林无司申请成为你的下级', '1012', 1, sent.data]);
+    expect([first.msgContent, first.fromUser, first.state, String(first.id)]).toEqual(['冯经纪申请成为你的下级', '1010', 1, sent.data]);
     const { text } = await raw(s, 'GET', 'api/api/commontools/GetMessage?UserID=1005&MsgType=2&pageIndex=1&pageSize=1');
     expect(JSON.parse(text).Data[0].SendTime).toBe(NOW);
   });
@@ -77,6 +80,15 @@ describe('send, mark read, delete', () => {
     expect((await DeleteMessageDao.deleteMessage(String(m.id))).code).toBe(200);
     expect((await page('1005', '2', 1, 10)).data).toEqual([]);
     expect((await DeleteMessageDao.deleteMessage(String(m.id))).code).toBe(404);
+  });
+
+  it.each([
+    ['an application without its link request', '孙经纪申请成为你的下级', ['1006', '1009'], 400],
+    ['an invitation the other way round of the request', '冯经纪申请成为你的上级', ['1010', '1009'], 400],
+    ['a link message of another form', '郑店长邀请你', ['1009', '1010'], 400],
+    ['the invitation of a pending request', '郑店长申请成为你的上级', ['1009', '1010'], 200],
+  ])('a link message: %s, Code %i', async (_case, content, [from, to], code) => {
+    expect((await SendMessageDao.sendMessage(from, to, TITLE, content, '2')).code).toBe(code);
   });
 
   it.each([
@@ -127,5 +139,13 @@ describe('invitation code', () => {
 
   it('accepts one code per user', async () => {
     expect((await UpdateInviteCodeDao.updateInviteCode('2000001', '1007')).code).toBe(410);
+  });
+});
+
+describe('the superior’s card', () => {
+  it('answers a superior of the company, and 404 for another company', async () => {
+    const found = await GetLeaderInfoDao.httpGetLeaderInfo('1005', '101');
+    expect([found.code, found.data?.leaderInfo?.userName, found.data?.leaderInfo?.userLevel]).toEqual([200, '钱店长', '5-店经理']);
+    expect((await GetLeaderInfoDao.httpGetLeaderInfo('1005', '999')).code).toBe(404);
   });
 });

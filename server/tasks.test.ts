@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DeleteMissionPicDao } from '../src/dao/delete_single_mission_pic_dao';
 import { GetDefaultTaskDao } from '../src/dao/get_default_task_dao';
+import { CreatMissionDao } from '../src/dao/creat_mission_dao';
 import { GetMissionADao } from '../src/dao/get_mission_a_dao';
+import { GetMissionSDao } from '../src/dao/get_mission_s_dao';
+import { MiniNumber, SetMissionMiniNumberDao } from '../src/dao/set_mission_mini_number';
 import { GetPersonalDataDao } from '../src/dao/get_personal_data_dao';
 import { UserSelectMissionDao } from '../src/dao/get_user_mission_records_dao';
 import { GetUserSelectMissionDao } from '../src/dao/get_user_select_mission_dao';
@@ -195,6 +198,45 @@ describe('the minimum tasks', () => {
   it('shows the store manager what its area manager set', async () => {
     const answer = await GetMissionADao.getMissionA('1005', '1004', '5', '101');
     expect([answer.data!.minCount, answer.data!.list!.map((t) => t.taskTitle)]).toEqual([1, ['带看', '房源录入', '网络推广']]);
+  });
+});
+
+describe('setting the minimum tasks', () => {
+  const kindText = (id: number, title: string, unit: string) => JSON.stringify({ ID: String(id), TaskTitle: title, TaskUnit: unit });
+
+  it('chooses kinds, sets their counts, and the broker sees them', async () => {
+    const chose = await CreatMissionDao.creatMission('101', '1005', '2,6,', '2', '5', [kindText(2, '带看', '组'), kindText(6, '房源录入', '套')]);
+    expect(chose.code).toBe(200);
+    const chosen = await GetMissionSDao.getMissionS('1005', '5', '101');
+    expect(chosen.data!.map((t) => [t.taskTitle, t.taskCount, t.taskUnit])).toEqual([['带看', 1, '组'], ['房源录入', 1, '套']]);
+    const counts = chosen.data!.map((t, i) => new MiniNumber({ taskId: t.id, missionCount: 3 + i }));
+    expect((await SetMissionMiniNumberDao.setMiniTaskCount('5', counts)).code).toBe(200);
+    const seen = await GetMissionADao.getMissionA('1006', '1005', '6', '101');
+    expect([seen.data!.minCount, seen.data!.list!.map((t) => `${t.taskTitle}${t.taskCount}`)]).toEqual([2, ['带看3', '房源录入4']]);
+  });
+
+  it.each([
+    ['a daily number above the kinds chosen', () => CreatMissionDao.creatMission('101', '1005', '2,6,', '3', '5', [kindText(2, '带看', '组'), kindText(6, '房源录入', '套')]), 400],
+    ['the rest day', () => CreatMissionDao.creatMission('101', '1005', '2,13,', '1', '5', [kindText(2, '带看', '组'), kindText(13, '休息', '天')]), 400],
+    ['counts of another level', async () => {
+      const [t] = (await GetMissionSDao.getMissionS('1005', '5', '101')).data!;
+      return SetMissionMiniNumberDao.setMiniTaskCount('4', [new MiniNumber({ taskId: t.id, missionCount: 2 })]);
+    }, 400],
+    ['a count of 0', async () => {
+      const [t] = (await GetMissionSDao.getMissionS('1005', '5', '101')).data!;
+      return SetMissionMiniNumberDao.setMiniTaskCount('5', [new MiniNumber({ taskId: t.id, missionCount: 0 })]);
+    }, 400],
+    ['a broker’s choice', () => GetMissionSDao.getMissionS('1006', '6', '101'), 400],
+  ] as const)('refuses %s with Code %i', async (_case, send, code) => {
+    expect((await send()).code).toBe(code);
+  });
+
+  it('answers a body that is not the choice with Code 400', async () => {
+    // "MinCount" as a number, not as the text the app sends.
+    const body = '{"CompanyID":"101","userID":"1005","SelectTaskIDs":"2,","MinCount":1,"UserLevel":"5","MissionContent":[]}';
+    const res = await fetch(`${s.url}api/api/mission/CreatMission`, { method: 'POST', body, headers: { 'content-type': 'application/json' } });
+    const json = await res.json();
+    expect([json.Code, json.Message]).toEqual([400, '请求格式不正确']);
   });
 });
 

@@ -4,16 +4,20 @@ import { analysis } from './analysis';
 import { commontools } from './commontools';
 import { company } from './company';
 import { contact } from './contact';
+import { customerLeader } from './customer_leader';
 import { mission } from './mission';
 import { customer } from './customer';
 import type { Action, Controller } from './route';
 import { user } from './user';
 import { usercenter } from './usercenter';
 
-export const controllers: readonly Controller[] = [user, commontools, company, contact, usercenter, mission, analysis, customer];
+export const controllers: readonly Controller[] = [user, commontools, company, contact, usercenter, mission, analysis, customer, customerLeader];
 
-/** The action for a controller and action name, spelt exactly (letter case included). */
+/**
+ * The action for a controller and action name, spelt exactly (letter case included). A
+ * controller may be declared in parts, one module each (the customer controller is).
+ */
 export function findAction(controllerName: string, actionName: string): Action | undefined {
-  const found = controllers.find((c) => c.name === controllerName);
-  return found && Object.hasOwn(found.actions, actionName) ? found.actions[actionName] : undefined;
+  const found = controllers.find((c) => c.name === controllerName && Object.hasOwn(c.actions, actionName));
+  return found?.actions[actionName];
 }

@@ -6,7 +6,7 @@ import type { CareAction, Customer, Deal, FamilyMember } from '../domains/custom
 import type { Message } from '../domains/messages/store';
 import type { Evidence } from '../domains/tasks/evidence';
 import type { MinimumTasks } from '../domains/tasks/minimum';
-import type { TaskKind } from '../domains/tasks/store';
+import type { MinimumTask, TaskKind } from '../domains/tasks/store';
 import type { TaskView } from '../domains/tasks/tasks';
 import { findCompany, usedLevelNames } from '../domains/users/companies';
 import type { Company, Token, User } from '../domains/users/store';
@@ -155,10 +155,15 @@ export function evidenceRecord(c: Ctx, e: Evidence | null): JsonRecord | null {
 }
 
 /** The minimum tasks that apply to a user. */
+/** One kind a setter chose for the level below, with its daily count. */
+export function chosenTaskRecord(t: MinimumTask): JsonRecord {
+  return { ID: t.id, TaskCount: t.count, TaskTitle: t.title, TaskUnit: t.unit, TaskContent: t.content };
+}
+
 export function minimumTasksRecord(m: MinimumTasks): JsonRecord {
   return {
     minCount: m.minCount,
-    list: m.tasks.map((t) => ({ ID: t.id, TaskCount: t.count, TaskTitle: t.title, TaskUnit: t.unit, TaskContent: t.content })),
+    list: m.tasks.map(chosenTaskRecord),
   };
 }
 

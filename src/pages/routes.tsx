@@ -26,6 +26,11 @@ export const screens = {
   sTraded: () => import('./manager/traded/s_traded_page').then((m) => <m.STradedPage />),
   majorQList: () => import('./major/qlist/major_qlist_page').then((m) => <m.MajorQListPage />),
   teamTraded: () => import('./manager/traded/team_traded_page').then((m) => <m.TeamTradedPage />),
+  brokerGroup: () => import('./team/group_pages').then((m) => <m.BrokerCenterGroupPage />),
+  mGroup: () => import('./team/group_pages').then((m) => <m.MCenterGroupPage />),
+  sGroup: () => import('./team/group_pages').then((m) => <m.SCenterGroupPage />),
+  zGroup: () => import('./team/group_pages').then((m) => <m.ZCenterGroupPage />),
+  chooseMiniTask: () => import('./team/choose_mini_task_page').then((m) => <m.ChooseMiniTaskPage />),
 } satisfies Record<string, ScreenLoader>;
 
 /** The named routes; every other screen is pushed as an object. */
@@ -34,6 +39,8 @@ export const appRoutes: Record<string, RouteBuilder> = {
   [routeNames.cropPage]: () => import('./mycenter/portrait_crop_page').then((m) => <m.PortraitCropPage />),
   [routeNames.choosePortrait]: () => import('./mycenter/choose_portrait_page').then((m) => <m.ChoosePortraitPage />),
   [routeNames.signin]: screens.signin,
+  [routeNames.home]: () => import('./home').then((m) => <m.Home />),
+  [routeNames.login]: screens.login,
   // The task cards open these with the screen's parameters as the argument map.
   [routeNames.imgView]: (a) => import('./broker/qlist/img_view_page').then((m) => <m.ImgViewPage {...(a as unknown as ImgViewArgs)} />),
   [routeNames.qListChange]: (a) => import('./broker/qlist/qlist_change_page').then((m) => <m.QListChangePage {...(a as unknown as QListChangeArgs)} />),
@@ -84,4 +91,13 @@ export function tileScreen(tile: 'task' | 'customer', userLevel: string | null |
   if (tile === 'task') return levelTaskHome(userLevel);
   const d = levelDigit(userLevel);
   return d >= '1' && d <= '3' ? screens.teamTraded : levelCustomerHome(userLevel);
+}
+
+/** The member group of the user's level: "6" the broker's, "5", "4" or "3", any other digit the top levels'. */
+export function groupScreen(userLevel: string | null | undefined): ScreenLoader {
+  const d = levelDigit(userLevel);
+  if (d === '6') return screens.brokerGroup;
+  if (d === '5') return screens.mGroup;
+  if (d === '4' || d === '3') return screens.sGroup;
+  return screens.zGroup;
 }

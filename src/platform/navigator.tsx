@@ -206,6 +206,22 @@ export class AppNavigator {
     entry.resolve(result);
   }
 
+  /**
+   * Replaces the whole stack by the named route's screen, once its code is there; a screen
+   * whose code cannot be fetched replaces nothing.
+   */
+  async pushNamedAndRemoveAll(name: string, args: Record<string, unknown> = {}): Promise<void> {
+    const builder = this.routes[name];
+    if (!builder) throw new Error(`no route named ${name}`);
+    let element: ReactElement;
+    try {
+      element = await builder(args);
+    } catch {
+      return;
+    }
+    void this.pushAndRemoveAll(element, { name, args });
+  }
+
   /** Replaces the whole stack by one screen. */
   pushAndRemoveAll(element: ReactElement, options: PushOptions = {}): Promise<unknown> {
     const old = this.stack;

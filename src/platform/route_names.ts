@@ -6,6 +6,10 @@ export const routeNames = {
   cropPage: 'crop_page',
   /** The portrait choice screen. */
   choosePortrait: 'choose_portrait',
+  /** The home screen (the root). */
+  home: 'home',
+  /** The login screen. */
+  login: 'login',
   /** The registration screen. */
   signin: 'signin',
   /** The photo viewer of a task's evidence; arguments as the viewer's parameters. */

@@ -10,13 +10,15 @@ export interface CirclePageProps {
   screenName: string;
   title: string;
   onBack: () => void;
+  /** The picture across the top; the circles by default. */
+  background?: string;
   children?: ReactNode;
 }
 
-export function CirclePage({ screenName, title, onBack, children }: CirclePageProps): ReactNode {
+export function CirclePage({ screenName, title, onBack, background = 'images/circle.png', children }: CirclePageProps): ReactNode {
   return (
     <div className="circle-page" data-screen={screenName}>
-      <img className="circle-page-bg" src="images/circle.png" alt="" aria-hidden />
+      <img className="circle-page-bg" src={background} alt="" aria-hidden />
       <div className="circle-page-body">
         <div className="circle-page-top">
           <button type="button" className="circle-page-back" aria-label="返回" onClick={onBack}>

@@ -123,3 +123,37 @@ describe('the links read back and changed', () => {
     expect(store.linkRequests.some((r) => r.subordinateId === '1010')).toBe(false);
   });
 });
+
+describe('what the stand-in server checks from the ids it is given', () => {
+  it('refuses a refusal when nothing of that user is pending', () => {
+    expect(codeOf(refuseLinks(demoStore(), '1007'))).toBe(404);
+  });
+
+  it('takes a removed member out of its place: superior, subordinates, requests and area', () => {
+    const store = demoStore();
+    expect(codeOf(unbind(store, '1005', '5', '101'))).toBe(200);
+    expect(store.users.get('1005')).toMatchObject({ leaderId: null, state: 0, section: null });
+    expect(ids(subordinatesOf(store, '1005'))).toEqual([]);
+    expect(store.linkRequests.some((r) => r.leaderId === '1005')).toBe(false);
+  });
+
+  it('gives the replacement the place, the area and the subordinates of the replaced member', () => {
+    const store = demoStore();
+    expect(codeOf(replaceMember(store, '1005', '1021'))).toBe(200);
+    expect(store.users.get('1021')).toMatchObject({ leaderId: '1004', state: 1, section: '买卖1组' });
+    expect(store.users.get('1005')).toMatchObject({ leaderId: null, state: 0, section: null });
+    expect(ids(subordinatesOf(store, '1021'))).toEqual(['1006', '1007', '1011']);
+    expect(ids(subordinatesOf(store, '1004'))).toEqual(['1009', '1021']);
+  });
+
+  it.each([
+    ['a replacement linked to another superior', '1005', '1017', 420],
+    ['the member by itself', '1005', '1005', 400],
+    ['a replacement of another level', '1005', '1016', 400],
+    ['a member not linked to anybody', '1021', '1017', 400],
+  ])('refuses %s: %i', (_case, oldId, newId, code) => {
+    const store = demoStore();
+    expect(codeOf(replaceMember(store, oldId, newId))).toBe(code);
+    expect(store.users.get('1005')!.leaderId).toBe('1004');
+  });
+});

@@ -101,11 +101,14 @@ export function confirmLink(store: Store, subId: string, leaderId: string): User
   return sub;
 }
 
-/** Drops every pending request whose would-be subordinate is `subId`; a pending application ends. */
+/**
+ * Drops every pending request whose would-be subordinate is `subId`; a pending application
+ * ends. 404 when no request of that user is pending: there is nothing to refuse.
+ */
 export function refuseLinks(store: Store, subId: string): User | Refusal {
   const sub = findUser(store, subId);
   if (!sub) return refuse(404, '用户不存在');
-  store.linkRequests.deleteWhere((p) => p.subordinateId === sub.id);
+  if (store.linkRequests.deleteWhere((p) => p.subordinateId === sub.id) === 0) return refuse(404, '没有待处理的联接请求');
   if (sub.state === 3) {
     sub.state = 0;
     sub.leaderId = null;
@@ -127,23 +130,46 @@ export function leaderAndPeers(store: Store, userId: string): { leader: User | n
   return { leader, peers: store.users.filter((o) => o.id !== user.id && o.leaderId === leader.id && o.state === 1) };
 }
 
-/** Cuts the user's link to its superior; the level digit and company must be the user's (400). */
+/**
+ * Takes the user out of its place: the link to its superior and those of its subordinates are
+ * cut, its pending requests go and its area is left, to be chosen again. The level digit and
+ * company must be the user's (400).
+ */
 export function unbind(store: Store, userId: string, levelText: string, companyId: string): User | Refusal {
   const user = findUser(store, userId);
   if (!user) return refuse(404, '用户不存在');
   if (user.companyId !== companyId || String(levelDigit(user.level)) !== levelText) return refuse(400, '用户信息不符');
   unlinkFromLeader(store, user);
+  releaseSubordinates(store, user);
+  user.section = null;
   return user;
 }
 
-/** `newId` takes the place of the linked subordinate `oldId` under the same superior. */
+/**
+ * `newId` takes the place of the linked subordinate `oldId`: its superior, its area and its
+ * subordinates. The replaced user keeps no link and no area. 400 when the replacement cannot
+ * stand there (company, level, the same user); 420 when it is linked to a superior already.
+ */
 export function replaceMember(store: Store, oldId: string, newId: string): User | Refusal {
   const old = findUser(store, oldId);
   const next = findUser(store, newId);
   if (!old || !next) return refuse(404, '用户不存在');
   const leader = old.state === 1 ? findUser(store, old.leaderId) : undefined;
-  if (!leader || !canLink(next, leader)) return refuse(400, '不能替换该成员');
+  if (!leader || old.id === next.id || !canLink(next, leader)) return refuse(400, '不能替换该成员');
+  if (next.state === 1 && next.leaderId !== null) return refuse(420, '对方已有上级');
+  const subordinates = subordinatesOf(store, old.id);
+  const section = old.section;
   unlinkFromLeader(store, old);
+  releaseSubordinates(store, old);
+  old.section = null;
   link(store, next, leader);
+  next.section = section;
+  for (const u of subordinates) link(store, u, next);
   return next;
+}
+
+/** A user of the company, as a superior is shown: 404 unknown or of another company. */
+export function leaderInCompany(store: Store, leaderId: string, companyId: string): User | Refusal {
+  const leader = findUser(store, leaderId);
+  return leader && leader.companyId === companyId ? leader : refuse(404, '上级不存在');
 }

@@ -3,6 +3,7 @@
 
 import type { Store } from '../../store';
 import { type Refusal, refuse } from '../refusal';
+import { pendingBetween } from '../links/links';
 import { findUser } from '../users/users';
 import type { Feedback, Message } from './store';
 
@@ -33,7 +34,25 @@ export function sendMessage(store: Store, letter: Letter, now: Date): Message | 
   const known = (id: string) => findUser(store, id) !== undefined || (type === '1' && id === NOTICE_BOARD);
   if (!known(from) || !known(to)) return refuse(404, '用户不存在');
   if (!content.trim() || content.length > 500 || title.length > 100) return refuse(400, '消息内容不正确');
+  if (type === '2' && title === LINK_TITLE && !linkRequestBehind(store, from, to, content)) return refuse(400, '没有对应的联接请求');
   return addMessage(store, { from, to, title, content, type: Number(type), sendTime: now, state: 1 });
+}
+
+/** The title of the link messages. */
+export const LINK_TITLE = '上下级职位联接邀请';
+/** The sender proposes to become the receiver's superior. */
+export const AS_SUPERIOR = '申请成为你的上级';
+/** The sender applies to become the receiver's subordinate. */
+export const AS_SUBORDINATE = '申请成为你的下级';
+
+/**
+ * A link message stands for a pending link request between the two in the direction its
+ * content says; without one it would offer the receiver a link nobody asked for.
+ */
+function linkRequestBehind(store: Store, from: string, to: string, content: string): boolean {
+  if (content.endsWith(AS_SUPERIOR)) return pendingBetween(store, to, from) !== undefined;
+  if (content.endsWith(AS_SUBORDINATE)) return pendingBetween(store, from, to) !== undefined;
+  return false;
 }
 
 /** A page of the messages of one type to a user, newest first; pages from 1, at most 100 a page. */

@@ -4,7 +4,7 @@
 import { parseLocal } from '../../clock';
 import type { Store } from '../../store';
 import { demoRequestTime } from '../links/seed';
-import { addMessage, NOTICE_BOARD } from './messages';
+import { addMessage, LINK_TITLE, NOTICE_BOARD } from './messages';
 
 const NOTICES = [
   { title: '欢迎使用Karvello', content: '业务量化与客户维护，一个App全搞定。', at: '2026-12-01T09:00:00' },
@@ -12,7 +12,7 @@ const NOTICES = [
   { title: '新功能上线', content: '管理者可以为下一级设置每日最低任务量。', at: '2026-12-18T18:00:00' },
 ];
 
-export const LINK_TITLE = '上下级职位联接邀请';
+export { LINK_TITLE };
 
 const LINK_MESSAGES = [
   { from: '1008', to: '1005', content: '吴新人申请成为你的下级' },

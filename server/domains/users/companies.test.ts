@@ -88,14 +88,14 @@ describe('a user’s place in the company', () => {
 
   it('cuts the links and requests up and down on a change of level', () => {
     const store = demoStore();
-    expect(codeOf(place(store, '1005', '4-商圈经理', '西单店'))).toBe(200);
+    expect(codeOf(place(store, '1005', '4-商圈经理', '西单南店'))).toBe(200);
     const u = (id: string) => store.users.get(id)!;
     expect([u('1005').leaderId, u('1005').state]).toEqual([null, 0]);
     expect(['1006', '1007', '1011'].map((id) => [u(id).leaderId, u(id).state])).toEqual([[null, 0], [null, 0], [null, 0]]);
     // 1008's application to 1005 is gone; the request between 1010 and 1009 stays.
     expect(store.linkRequests.values().map((r) => r.id)).toEqual(['1010>1009']);
     expect([u('1008').leaderId, u('1008').state]).toEqual([null, 0]);
-    expect(sectionsOf(store, '101', '4')).toEqual(['王府井店', '王府井西店', '西单店']);
+    expect(sectionsOf(store, '101', '4')).toEqual(['王府井店', '王府井西店', '西单店', '西单南店']);
   });
 
   it('moves a manager’s linked brokers to its new area and lists the area', () => {

@@ -52,6 +52,17 @@ export const DEMO_ACCOUNTS: readonly Account[] = [
   { id: '1011', name: '陈锁定', phone: '13800000011', level: 6, section: '买卖1组', leaderId: '1005', state: 1, locked: true },
   // Registered, but never chose a company: the login answers 402.
   { id: '1012', name: '林无司', phone: '13800000012', level: null, section: null, leaderId: null, state: 0 },
+  // The second branch: 京西事业部 under 张总, 西单大区 under 李副总 down to the brokers of 租赁1组.
+  { id: '1013', name: '刘副总', phone: '13800000013', level: 2, section: '京西事业部', leaderId: '1001', state: 1 },
+  { id: '1014', name: '陈总监', phone: '13800000014', level: 3, section: '西单大区', leaderId: '1002', state: 1 },
+  { id: '1015', name: '杨经理', phone: '13800000015', level: 4, section: '王府井西店', leaderId: '1003', state: 1 },
+  { id: '1016', name: '黄经理', phone: '13800000016', level: 4, section: '西单店', leaderId: '1014', state: 1 },
+  { id: '1017', name: '吕店长', phone: '13800000017', level: 5, section: '租赁1组', leaderId: '1016', state: 1 },
+  { id: '1018', name: '何经纪', phone: '13800000018', level: 6, section: '租赁1组', leaderId: '1017', state: 1 },
+  { id: '1019', name: '高经纪', phone: '13800000019', level: 6, section: '租赁1组', leaderId: '1017', state: 1 },
+  { id: '1020', name: '谢经纪', phone: '13800000020', level: 6, section: '买卖2组', leaderId: '1009', state: 1 },
+  // A store manager without a place: the one a manager can put in place of another.
+  { id: '1021', name: '罗店长', phone: '13800000021', level: 5, section: null, leaderId: null, state: 0 },
 ];
 
 export function seedUsers(store: Store, timeZone: string): void {

@@ -94,7 +94,7 @@ describe('registration', () => {
   it('adds a user without a company under the next id, and uses the code up', () => {
     const { store, sid } = withCode();
     const user = register(store, form, sid, rules()) as User;
-    expect(user).toMatchObject({ id: '1013', name: '新同事', companyId: null, level: null, state: 0, createdAt: NOW });
+    expect(user).toMatchObject({ id: '1022', name: '新同事', companyId: null, level: null, state: 0, createdAt: NOW });
     expect(user.inviteCode).toMatch(/^\d{7}$/);
     expect(store.users.filter((u) => u.inviteCode === user.inviteCode)).toHaveLength(1);
     expect(codeOf(signIn(store, NEW_PHONE, 'Abc123', NOW, 7))).toBe(200);

@@ -1,13 +1,138 @@
-// The message centre: the signed-in user's link invitations and the answer to one.
-// For now the titled screen with its back arrow; the content arrives with its own screens.
+// The message centre: the link messages sent to the signed-in user, ten a page, the next page
+// when the list is scrolled to its end. A tap marks a message read and opens its answer; a read
+// message can be deleted. A page is asked for one at a time, and the page count moves on only
+// when a page arrived with messages.
 
-import type { ReactNode } from 'react';
+import type { ReactNode, UIEvent } from 'react';
+import { DeleteMessageDao } from '../../dao/delete_message_dao';
+import { GetMessageDao } from '../../dao/get_message_dao';
+import { UpdateMessageStateDao } from '../../dao/update_message_state_dao';
+import type { Datum as Message } from '../../model/get_message_model';
+import { readSignedInUser } from '../../common/session';
+import { PrefKeys } from '../../platform/preferences';
 import { State, screen } from '../../platform/screen';
-import { TitledPage } from '../../widget/titled_page';
+import { services } from '../../platform/services';
+import { colors } from '../../platform/theme';
+import { Home } from '../home';
+import { AgreeInvitationPage } from './agree_invitation_page';
+import './tips.css';
 
-class _QListTipsPageState extends State {
+export const PAGE_SIZE = 10;
+
+export class _QListTipsPageState extends State {
+  /** The last page that arrived with messages. */
+  page = 0;
+  messages: Message[] = [];
+  /** A page came back empty: the list has no more for now. */
+  atEnd = false;
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { key: 'user', failure: 'quiet' });
+    void this._load();
+  }
+
+  /** A stored user without a company is no user of the message centre: it is forgotten. */
+  async _getUserInfo(): Promise<void> {
+    const { prefs } = services();
+    const stored = await readSignedInUser(prefs);
+    if (!stored || stored.user.companyId === null) await prefs.remove(PrefKeys.userInfo);
+  }
+
+  /** The next page; ignored while one is on its way. */
+  _load(): Promise<void> {
+    return this.run(async () => {
+      const userId = await services().prefs.getString(PrefKeys.userId);
+      if (userId === null) return;
+      const next = this.page + 1;
+      const answer = await this.read(() => GetMessageDao.getMessage(userId, '2', String(next), String(PAGE_SIZE)));
+      if (answer.code !== 200) return;
+      const list = answer.data ?? [];
+      this.setState(() => {
+        if (list.length === 0) {
+          this.atEnd = true;
+          return;
+        }
+        this.page = next;
+        this.messages = [...this.messages, ...list];
+      });
+    }, { key: 'page' });
+  }
+
+  _onScroll(e: UIEvent<HTMLDivElement>): void {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !this.atEnd) void this._load();
+  }
+
+  /** A tap: marked read, then its answer opens, whatever the mark's answer said. */
+  _onOpenPressed(m: Message): Promise<void> {
+    return this.run(async () => {
+      if (m.id !== null) await UpdateMessageStateDao.updateState(String(m.id), '2');
+      void this.nav.push(<AgreeInvitationPage message={m} />);
+    }, { key: 'open' });
+  }
+
+  _onDeleteAlertPressed(id: number): Promise<void> {
+    return this.alert({
+      kind: 'warning', title: '是否删除此条消息？',
+      buttons: [{ text: '确定', onPressed: () => void this._onDeletePressed(id) }, { text: '取消', color: colors.grey }],
+    });
+  }
+
+  /** "确定": the deletion; a refusal is reported over the question, which stays open. */
+  _onDeletePressed(id: number): Promise<void> {
+    return this.run(async () => {
+      const answer = await DeleteMessageDao.deleteMessage(String(id));
+      if (answer.code === 200) void this.nav.pushAndRemoveAll(<Home />);
+      else void this._onDeleteFailedAlertPressed();
+    }, { key: 'delete' });
+  }
+
+  _onDeleteFailedAlertPressed(): Promise<void> {
+    return this.alert({ kind: 'error', title: '删除失败', desc: '请检查网络情况，稍后重试。', buttons: [{ text: '知道了' }] });
+  }
+
+  _item(m: Message, key: number): ReactNode {
+    const read = m.state === 2;
+    return (
+      <div key={key} className="tips-item" role="button" tabIndex={0} onClick={() => void this._onOpenPressed(m)}>
+        <img className="tips-tie" src="images/tie_big.png" alt="" />
+        <div className="tips-text">
+          <div className="tips-date">{m.sendTime ? m.sendTime.toIso().slice(0, 10) : ''}</div>
+          <div className="tips-title">{m.msgTitle ?? ''}</div>
+          <div className="tips-content">{m.msgContent ?? ''}</div>
+        </div>
+        {read ? (
+          <button
+            type="button" className="tips-delete" aria-label="删除"
+            onClick={(e) => { e.stopPropagation(); if (m.id !== null) void this._onDeleteAlertPressed(m.id); }}
+          >
+            <img src="images/delete_blue.png" alt="" />
+          </button>
+        ) : <img className="tips-dot" src="images/red_dot.png" alt="未读" />}
+      </div>
+    );
+  }
+
   build(): ReactNode {
-    return <TitledPage screenName="QListTipsPage" title="消息中心" />;
+    return (
+      <div className="tips-page" data-screen="QListTipsPage">
+        <div className="tips-bar">
+          <button type="button" className="tips-back" aria-label="返回" onClick={() => void this.nav.pushAndRemoveAll(<Home />)}>
+            <img src="images/back.png" alt="" />
+          </button>
+          <div className="tips-heading"><img src="images/bell.png" alt="" />消息中心</div>
+          <span className="tips-back" />
+        </div>
+        {this.messages.length === 0
+          ? <div className="tips-none">暂无消息</div>
+          : (
+            <div className="tips-list" onScroll={(e) => this._onScroll(e)}>
+              {this.messages.map((m, i) => this._item(m, i))}
+              <div className="tips-list-tail" />
+            </div>
+          )}
+      </div>
+    );
   }
 }
 
