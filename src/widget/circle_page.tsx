@@ -2,7 +2,7 @@
 // that scrolls as a whole, headed by the back picture "images/back.png" and a title. The past-day
 // results, the minimum-task view and the customer forms are built on it.
 
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import './circle_page.css';
 
 export interface CirclePageProps {
@@ -12,10 +12,12 @@ export interface CirclePageProps {
   onBack: () => void;
   /** The picture across the top; the circles by default. */
   background?: string;
+  /** The title's look where a screen gives its own (the member groups: main colour, size 16). */
+  titleStyle?: CSSProperties;
   children?: ReactNode;
 }
 
-export function CirclePage({ screenName, title, onBack, background = 'images/circle.png', children }: CirclePageProps): ReactNode {
+export function CirclePage({ screenName, title, onBack, background = 'images/circle.png', titleStyle, children }: CirclePageProps): ReactNode {
   return (
     <div className="circle-page" data-screen={screenName}>
       <img className="circle-page-bg" src={background} alt="" aria-hidden />
@@ -24,7 +26,7 @@ export function CirclePage({ screenName, title, onBack, background = 'images/cir
           <button type="button" className="circle-page-back" aria-label="返回" onClick={onBack}>
             <img src="images/back.png" alt="" />
           </button>
-          <div className="circle-page-title">{title}</div>
+          <div className="circle-page-title" style={titleStyle}>{title}</div>
         </div>
         {children}
       </div>

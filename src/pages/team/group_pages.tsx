@@ -15,6 +15,7 @@ import type { LoginResultData } from '../../model/login_result_data_model';
 import { readSignedInUser } from '../../common/session';
 import { State, part, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
+import { colors } from '../../platform/theme';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
 import { SessionCheck } from '../../widget/session_check';
@@ -24,6 +25,9 @@ import { AddMemberPage } from './add_member_page';
 import {
   EmptyCard, LEVEL_COLORS, NameLine, NumberedRow, oneLevelBelow, PersonRow, Portrait, positionName,
 } from './member_parts';
+
+/** The member groups' title: main colour, size 16. */
+const GROUP_TITLE = { color: colors.main, fontSize: 16 } as const;
 
 const NO_MEMBERS: [string, string] = ['还没有下级成员', '点击右上角与成员建立联接吧'];
 
@@ -60,7 +64,7 @@ abstract class _GroupState extends State {
   frame(screenName: string, right: ReactNode, body: ReactNode): ReactNode {
     return (
       <ProgressDialog loading={this.busy} msg="加载中...">
-        <CirclePage screenName={screenName} title="小组成员" onBack={() => this.nav.pop()}>
+        <CirclePage screenName={screenName} title="小组成员" titleStyle={GROUP_TITLE} onBack={() => this.nav.pop()}>
           <div className="team-top-right">{right}</div>
           {body}
         </CirclePage>
@@ -233,7 +237,7 @@ class _MemberDetailPageState extends State<MemberProps> {
   build(): ReactNode {
     const m = this.widget.member;
     return (
-      <CirclePage screenName={this.screenName} title="小组成员" onBack={() => this.nav.pop()}>
+      <CirclePage screenName={this.screenName} title="小组成员" titleStyle={GROUP_TITLE} onBack={() => this.nav.pop()}>
         {this.kind === 'group' ? <GroupMemberList member={m} /> : <TeamsMemberList member={m} />}
       </CirclePage>
     );
