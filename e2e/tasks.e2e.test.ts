@@ -4,7 +4,7 @@
 
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertOf, apiGet, DEMO, onScreen, serverRequests, signIn, snap, topScreen, usePhone } from './phone';
+import { alertOf, apiGet, DEMO, onScreen, serverRequests, signIn, snap, swipe, topScreen, usePhone } from './phone';
 import { closedCards, dayCards, lastQuery, openTasks, TASK_NOW, TODAY_PHOTOS as DAY } from './task_kit';
 
 const phone = usePhone({ now: TASK_NOW });
@@ -121,6 +121,33 @@ describe("today's and tomorrow's lists", () => {
       underline: 'rgb(0, 50, 115)',
     });
     await snap(page, 'tasks-past-calendar');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the band', () => {
+  it('a swipe to tomorrow takes its colours; the bell, the person and the home icon open their screens', async () => {
+    const { page } = phone;
+    const shell = await openTasks(page);
+    await swipe(page, shell.locator('[data-tab="今日计划"]'), -260);
+    await expect.poll(() => shell.getByRole('tab', { name: '明日计划' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => dayCards(shell, '明日计划').count()).toBe(5);
+    expect((await bandColours(shell)).band).toBe('linear-gradient(rgb(246, 120, 24), rgb(252, 214, 84))');
+
+    await shell.getByRole('button', { name: '消息' }).click();
+    await onScreen(page, 'QListTipsPage');
+    await page.goBack();
+    await onScreen(page, 'QListPage');
+    await shell.getByRole('button', { name: '个人中心' }).click();
+    await onScreen(page, 'MyCenterPage');
+    await page.goBack();
+    await onScreen(page, 'QListPage');
+    // A fresh Home takes the shell's place, over the Home the shell was opened from.
+    await shell.getByRole('button', { name: '首页' }).click();
+    await expect.poll(() => topScreen(page)).toBe('Home');
+    await expect.poll(() => page.locator('.nav-route:not(.nav-leaving) [data-screen="QListPage"]').count()).toBe(0);
+    expect(await page.locator('.nav-route:not(.nav-leaving) [data-screen="Home"]').count()).toBe(2);
+    await (await onScreen(page, 'Home')).getByText('你好！孙经纪').waitFor();
     expect(phone.errors).toEqual([]);
   });
 });
