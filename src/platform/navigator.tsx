@@ -294,13 +294,16 @@ export interface NavigatorHostProps {
 /** Draws the route stack; pages under the top stay mounted but hidden. */
 export function NavigatorHost({ home, routes, nav = navigator }: NavigatorHostProps): ReactNode {
   // The root screen and the routes are fixed for the app's life: the first ones given count.
-  const fixed = useRef({ home, routes: routes ?? {} });
-  useEffect(() => {
-    const { home: root, routes: named } = fixed.current;
-    nav.setRoutes({ '/': () => root, ...named });
+  // The root is on the stack before the first render, so the first frame already draws it (no
+  // empty frame and no second render before it).
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    const root = home;
+    nav.setRoutes({ '/': () => root, ...routes });
     if (nav.routesStack.length === 0) void nav.push(root, { name: '/' });
-    return wireBackKey(nav);
-  }, [nav]);
+  }
+  useEffect(() => wireBackKey(nav), [nav]);
   const entries = useSyncExternalStore(nav.subscribe, nav.rendered, nav.rendered);
   const live = entries.filter((e) => !e.leaving);
   // Everything below the topmost page is covered; dialogs above it show that page beneath them.
