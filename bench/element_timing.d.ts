@@ -4,6 +4,8 @@
 import 'react';
 
 declare module 'react' {
+  // A merged declaration takes React's own type parameter, used or not.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   interface HTMLAttributes<T> {
     elementtiming?: string;
   }
