@@ -1,6 +1,29 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkApiBaseUrl } from './src/platform/base_url_check.ts';
+
+/**
+ * Puts V8's compile hint at the top of every JS file of the build: the engine then compiles all
+ * of a file's functions while it streams the file in, off the main thread, instead of one at a
+ * time on the main thread when each is first called (the first render and the first render of
+ * each screen call most of them). Engines without the hint read a comment.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'karvello-compile-hints',
+    apply: 'build',
+    // After Vite's own rewriting of the chunks, so the hint stays the first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
 
 // The stand-in server listens here during `npm run dev`; `npm start` serves the build itself.
 const devServer = process.env.KARVELLO_SERVER ?? 'http://127.0.0.1:4170';
@@ -10,7 +33,7 @@ export default defineConfig(({ command, mode }) => {
     checkApiBaseUrl(process.env.VITE_API_BASE_URL ?? '/api/');
   }
   return {
-    plugins: [react()],
+    plugins: [react(), compileHints()],
     server: { proxy: { '/api': devServer, '/oss': devServer } },
     build: { target: 'es2020', chunkSizeWarningLimit: 800 },
     test: {

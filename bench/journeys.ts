@@ -108,7 +108,8 @@ const signUp: Journey = {
     await d.tap('SigninBuildCompanyPage: tap 选择省市 -> place picker', build.getByRole('button', { name: /选择省市/ }));
     const picker = d.page.locator('.adm-picker').last();
     await d.tap('place picker: tap a province on the wheel', picker.locator('.adm-picker-view-column').first().getByText('天津市', { exact: true }));
-    await picker.locator('.adm-picker-view-column').nth(1).getByText('和平区', { exact: true }).waitFor();
+    // A municipality is its own city.
+    await picker.locator('.adm-picker-view-column').nth(1).getByText('天津市', { exact: true }).waitFor();
     await d.tap('place picker: tap 确定', picker.getByText('确定', { exact: true }));
     await build.getByText(/^天津市 - /).waitFor();
     await d.tap('SigninBuildCompanyPage: tap a level count on the wheel', build.locator('.adm-picker-view').getByText('3', { exact: true }));

@@ -212,11 +212,11 @@ export class _HomeState extends State {
       <ProgressDialog loading={this.busy} msg="加载中...">
         <div className="home" data-screen="Home">
           <ClipBox clipper={headerClipper} height={460} className="home-header">
-            <img className="home-header-circles" src="images/circle_r.png" alt="" />
+            <img className="home-header-circles" src="images/circle_r.png" alt="" decoding="async" />
             <div className="home-greeting" role="button" tabIndex={0} onClick={() => this._onUserPressed()}>
               <div className="home-hello" elementtiming="home-greeting">{greeting}</div>
               <img
-                className="home-avatar" src={head} alt="头像"
+                className="home-avatar" src={head} alt="头像" decoding="async"
                 onError={() => { if (head !== DEFAULT_PORTRAIT) this.setState(() => { this.brokenHead = head; }); }}
               />
             </div>
@@ -229,22 +229,22 @@ export class _HomeState extends State {
                 )
                 : <div className="home-notice-placeholder" aria-hidden />}
               <button type="button" className="home-bell" aria-label="消息" onClick={() => this._onMsgPressed()}>
-                <img src="images/bell.png" alt="" />
+                <img src="images/bell.png" alt="" decoding="async" />
                 {this.hasUnread && <span className="home-bell-dot" data-testid="unread-dot" />}
               </button>
             </div>
             <div className="home-tiles">
               <button type="button" className="home-tile" aria-label="业务量化" onClick={() => this._onTilePressed('task')}>
-                <img src="images/list.png" alt="" />
+                <img src="images/list.png" alt="" decoding="async" />
               </button>
               <button type="button" className="home-tile" aria-label="客户维护" onClick={() => this._onTilePressed('customer')}>
-                <img src="images/traded.png" alt="" />
+                <img src="images/traded.png" alt="" decoding="async" />
               </button>
             </div>
           </ClipBox>
           <div className="home-messages">
             <div className="home-msg-row" role="button" tabIndex={0} onClick={() => this._onMsgPressed()}>
-              <img src="images/bell_s.png" alt="" />
+              <img src="images/bell_s.png" alt="" decoding="async" />
               <span>我的消息</span>
             </div>
             {this.invitations.length > 0

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { showAlert } from './alert';
@@ -69,6 +69,66 @@ describe('navigator', () => {
     act(() => { void nav.push(<div>page</div>); });
     act(() => { window.dispatchEvent(new PopStateEvent('popstate')); });
     expect(view.queryByText('page')).toBeNull();
+  });
+});
+
+describe('a route pushed while the app runs', () => {
+  // Outside act(), so the test sees the frames React leaves to the browser between its renders.
+  const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  beforeEach(() => {
+    nav.animate = true;
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    actEnv.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+  const frameOf = (label: string) => view.queryByLabelText(label)?.closest('.nav-route') ?? null;
+  /** Lets the push's own render happen, but not the renders React schedules after it. */
+  const microtasks = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('the tap\'s frame covers the page below and holds the new page off the screen; its view is drawn right after and slides in', async () => {
+    mount();
+    void nav.push(<Typed label="second" />);
+    await microtasks();
+    const pending = document.querySelector('.nav-route.nav-pending');
+    expect(pending).not.toBeNull();
+    expect(pending?.childElementCount).toBe(0);
+    expect(frameOf('home')?.classList.contains('nav-covered')).toBe(true);
+    await waitFor(() => expect(view.getByLabelText('second')).toBeTruthy());
+    expect(frameOf('second')?.className).toContain('nav-enter');
+    expect(document.querySelector('.nav-pending')).toBeNull();
+  });
+
+  it('a page popped before it was drawn never starts and slides nothing out', async () => {
+    const { State, screen } = await import('./screen');
+    let started = 0;
+    class _QuickState extends State {
+      initState() { started++; }
+      build() { return <div>quick</div>; }
+    }
+    const Quick = screen('Quick', () => new _QuickState());
+    mount();
+    void nav.push(<Quick />);
+    await microtasks();
+    nav.pop();
+    await microtasks();
+    expect(document.querySelector('.nav-leaving')).toBeNull();
+    await waitFor(() => expect(frameOf('home')?.classList.contains('nav-covered')).toBe(false));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(view.queryByText('quick')).toBeNull();
+    expect(started).toBe(0);
+  });
+
+  it('an alert is drawn right after the tap\'s frame too, and blocks taps from the start', async () => {
+    mount();
+    void showAlert({ kind: 'none', title: 'T', buttons: [{ text: 'ok' }] }, nav);
+    await microtasks();
+    const dialog = document.querySelector('.nav-route.nav-dialog');
+    expect(dialog).not.toBeNull();
+    expect(dialog?.childElementCount).toBe(0);
+    await waitFor(() => expect(view.getByRole('alertdialog', { name: 'T' })).toBeTruthy());
   });
 });
 

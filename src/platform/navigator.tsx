@@ -6,7 +6,8 @@
 // routes, so a day of pushes does not grow the page without end.
 
 import {
-  createContext, type ReactElement, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore,
+  createContext, memo, type ReactElement, type ReactNode, startTransition, useContext, useEffect, useRef, useState,
+  useSyncExternalStore,
 } from 'react';
 import './navigator.css';
 
@@ -22,6 +23,13 @@ export interface RouteEntry {
   readonly dismissible: boolean;
   /** Set while a popped page slides out. */
   leaving?: boolean;
+  /**
+   * Pushed while the app runs: the route's view is drawn right after the frame of the tap that
+   * pushed it, and then comes in (a page slides in; until then it waits where the slide starts,
+   * off the screen's edge). Its first frame showed nothing of it anyway: a page starts its slide
+   * off the screen and an alert fades in from clear.
+   */
+  readonly drawnAfterTap: boolean;
   /** What the views under this route see of it. */
   readonly info: RouteInfo;
   resolve(result: unknown): void;
@@ -101,6 +109,7 @@ export class AppNavigator {
         name: options.name,
         args,
         dismissible: options.dismissible ?? kind === 'dialog',
+        drawnAfterTap: this.stack.length > 0 && this.animate,
         info: this.routeInfo(id, args, element.type),
         resolve: resolve as (r: unknown) => void,
       }];
@@ -310,13 +319,16 @@ export interface NavigatorHostProps {
 /** Draws the route stack; pages under the top stay mounted but hidden. */
 export function NavigatorHost({ home, routes, nav = navigator }: NavigatorHostProps): ReactNode {
   // The root screen and the routes are fixed for the app's life: the first ones given count.
-  const fixed = useRef({ home, routes: routes ?? {} });
-  useEffect(() => {
-    const { home: root, routes: named } = fixed.current;
-    nav.setRoutes({ '/': () => root, ...named });
+  // The root is on the stack before the first render, so the first frame already draws it (no
+  // empty frame and no second render before it).
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    const root = home;
+    nav.setRoutes({ '/': () => root, ...routes });
     if (nav.routesStack.length === 0) void nav.push(root, { name: '/' });
-    return wireBackKey(nav);
-  }, [nav]);
+  }
+  useEffect(() => wireBackKey(nav), [nav]);
   const entries = useSyncExternalStore(nav.subscribe, nav.rendered, nav.rendered);
   const live = entries.filter((e) => !e.leaving);
   // Everything below the topmost page is covered; dialogs above it show that page beneath them.
@@ -336,22 +348,40 @@ export function NavigatorHost({ home, routes, nav = navigator }: NavigatorHostPr
       {entries.map((entry) => {
         const index = live.indexOf(entry);
         const covered = !entry.leaving && index < lastPage;
-        if (covered && (pagesAbove.get(entry) ?? 0) > nav.drawnCoveredPages) {
-          return <div key={entry.id} className="nav-route nav-covered" aria-hidden data-route={entry.name} data-asleep />;
-        }
-        const className = [
-          'nav-route',
-          entry.kind === 'dialog' ? 'nav-dialog' : 'nav-page',
-          covered ? 'nav-covered' : '',
-          entry.leaving ? 'nav-leaving' : '',
-          entry.kind === 'page' && index > 0 && nav.animate ? 'nav-enter' : '',
-        ].join(' ');
-        return (
-          <div key={entry.id} className={className} aria-hidden={covered || undefined} data-route={entry.name}>
-            <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>
-          </div>
-        );
+        const asleep = covered && (pagesAbove.get(entry) ?? 0) > nav.drawnCoveredPages;
+        return <RouteView key={entry.id} entry={entry} covered={covered} asleep={asleep} />;
       })}
     </div>
   );
 }
+
+/**
+ * One route of the stack. A change of the stack draws again only the routes whose place in it
+ * changed (covered, asleep, leaving); the others keep their last drawing.
+ */
+const RouteView = memo(function RouteView({ entry, covered, asleep }: { entry: RouteEntry; covered: boolean; asleep: boolean }): ReactNode {
+  // A route pushed while the app runs draws its view right after the frame of the tap: the tap
+  // paints at once, and the page slides in (the alert fades in) once its view is drawn.
+  const [drawn, setDrawn] = useState(!entry.drawnAfterTap);
+  // Whether the view was on the screen before the route left the stack.
+  const shown = useRef(drawn);
+  useEffect(() => {
+    if (drawn) shown.current ||= !entry.leaving;
+    else if (!entry.leaving) startTransition(() => setDrawn(true));
+  }, [drawn, entry.leaving]);
+  if (asleep) return <div className="nav-route nav-covered" aria-hidden data-route={entry.name} data-asleep />;
+  // A page that leaves before its view was drawn has nothing to slide out, and its screen never starts.
+  if (entry.leaving && !shown.current) return null;
+  const className = [
+    'nav-route',
+    entry.kind === 'dialog' ? 'nav-dialog' : 'nav-page',
+    covered ? 'nav-covered' : '',
+    entry.leaving ? 'nav-leaving' : '',
+    entry.kind === 'page' && entry.drawnAfterTap && !entry.leaving ? (drawn ? 'nav-enter' : 'nav-pending') : '',
+  ].join(' ');
+  return (
+    <div className={className} aria-hidden={covered || undefined} data-route={entry.name}>
+      {drawn && <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>}
+    </div>
+  );
+});
