@@ -9,7 +9,7 @@
 import { CascadePicker, PickerView } from 'antd-mobile';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import { DownOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { CreditCodeReg, TextReg } from '../../common/reg';
 import { CreateCompanyDao } from '../../dao/create_company_dao';
 import { SetCompanyLevelDao } from '../../dao/set_company_level_dao';
@@ -23,6 +23,10 @@ import { SigninChoosePositionPage } from './signin_choose_position_page';
 import { MainButton, SignupFrame } from './signup_frame';
 
 export const LEVEL_COUNTS = ['6', '5', '4', '3', '2'] as const;
+// The wheels take the same column, style and handlers on every rebuild of the form, so a key
+// typed in a field redraws neither of them (a wheel measures its rows each time it is drawn).
+const LEVEL_COLUMNS = [LEVEL_COUNTS.map((v) => ({ label: v, value: v }))];
+const LEVEL_WHEEL_STYLE = { '--height': '176px', '--item-height': '44px' } as CSSProperties;
 const ORDINALS = ['一', '二', '三', '四', '五', '六'];
 /** The example names of the rows from the top down, by level count. */
 const EXAMPLES: Record<number, readonly string[]> = {
@@ -72,6 +76,8 @@ export class _SigninBuildCompanyPageState extends State {
   levelCountValue: string[] = ['6'];
   places: CascadePickerOption[] | null = null;
   pickerOpen = false;
+  /** The place picker's value; a new array only when the place changes. */
+  placeValue: string[] | undefined = undefined;
   created: CreatedCompany | null = null;
 
   get k(): number {
@@ -106,8 +112,15 @@ export class _SigninBuildCompanyPageState extends State {
       this.province = province;
       this.city = city;
       this.placeText = `${province} - ${city}`;
+      this.placeValue = [province, city];
     });
   }
+
+  private readonly _onPlaceConfirmed = (value: unknown[]): void => this._onPlaceChosen(value as (string | null)[]);
+
+  private readonly _onPickerClosed = (): void => this.setState(() => { this.pickerOpen = false; });
+
+  private readonly _onLevelWheel = (value: unknown[]): void => this._onLevelCountChanged(String(value[0]));
 
   _onLevelCountChanged(value: string): void {
     if (!(LEVEL_COUNTS as readonly string[]).includes(value) || value === this.levelCount) return;
@@ -217,12 +230,7 @@ export class _SigninBuildCompanyPageState extends State {
           <div className="su-note">注：请合理按照公司组织架构，选择您的公司运营团队在本城市分几层职级</div>
         </div>
         <div className="su-wheel">
-          <PickerView
-            columns={[LEVEL_COUNTS.map((v) => ({ label: v, value: v }))]}
-            value={this.levelCountValue}
-            onChange={(value) => this._onLevelCountChanged(String(value[0]))}
-            style={{ '--height': '176px', '--item-height': '44px' }}
-          />
+          <PickerView columns={LEVEL_COLUMNS} value={this.levelCountValue} onChange={this._onLevelWheel} style={LEVEL_WHEEL_STYLE} />
         </div>
         <div className="su-section">
           <div className="su-heading"><img src="images/tie_blue.png" alt="" />职位名称</div>
@@ -235,9 +243,9 @@ export class _SigninBuildCompanyPageState extends State {
             title="选择省市"
             options={this.places}
             visible={this.pickerOpen}
-            value={this.province && this.city ? [this.province, this.city] : undefined}
-            onConfirm={(value) => this._onPlaceChosen(value as (string | null)[])}
-            onClose={() => this.setState(() => { this.pickerOpen = false; })}
+            value={this.placeValue}
+            onConfirm={this._onPlaceConfirmed}
+            onClose={this._onPickerClosed}
           />
         )}
       </SignupFrame>

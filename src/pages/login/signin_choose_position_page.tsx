@@ -2,11 +2,13 @@
 // place in the list, so two levels with the same name stay apart.
 
 import { PickerView } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { screen, State } from '../../platform/screen';
 import { positionName } from './positions';
 import { SigninChooseAreaPage } from './signin_choose_area_page';
 import { SignupFrame } from './signup_frame';
+
+const WHEEL_STYLE = { '--height': '220px', '--item-height': '44px' } as CSSProperties;
 
 export interface SigninChoosePositionPageProps {
   /** Position texts in ascending level order ("1-总经理", ..., "6-经纪人"). */
@@ -22,12 +24,17 @@ export class _SigninChoosePositionPageState extends State<SigninChoosePositionPa
   chosenIndex = 0;
   /** The wheel's value; a new array only when the choice changes, so the wheel stays settled. */
   wheelValue: string[] = ['0'];
+  /** The wheel's one column, made once: the wheel redraws only when its value changes. */
+  readonly columns: { label: string; value: string }[][];
 
   constructor(widget: SigninChoosePositionPageProps) {
     super();
     this.positions = widget.positions;
     this.names = widget.positions.map(positionName);
+    this.columns = [this.names.map((name, i) => ({ label: name, value: String(i) }))];
   }
+
+  private readonly _onWheel = (value: unknown[]): void => this._onWheelChanged(Number(value[0]));
 
   get chosenPosition(): string | undefined {
     return this.positions[this.chosenIndex];
@@ -50,16 +57,10 @@ export class _SigninChoosePositionPageState extends State<SigninChoosePositionPa
   }
 
   build(): ReactNode {
-    const column = this.names.map((name, i) => ({ label: name, value: String(i) }));
     return (
       <SignupFrame screenName="SigninChoosePositionPage" onBack={() => this.nav.pop()} icon="images/tie.png" iconShape="tile" title="选择职位">
         <div className="su-wheel">
-          <PickerView
-            columns={[column]}
-            value={this.wheelValue}
-            onChange={(value) => this._onWheelChanged(Number(value[0]))}
-            style={{ '--height': '220px', '--item-height': '44px' }}
-          />
+          <PickerView columns={this.columns} value={this.wheelValue} onChange={this._onWheel} style={WHEEL_STYLE} />
         </div>
         <button type="button" className="su-main-button su-ready" onClick={() => this._onNextPressed()}>
           下一步
