@@ -24,3 +24,14 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/dom');
   configure({ asyncUtilTimeout: 5000 });
 }
+
+// Home fetches its notice carousel and its start work right after its first frame. A test that
+// ends with a fresh Home on screen (a re-login, an answered invitation) can end before that
+// fetch does; vitest then refuses to load the module into the torn-down environment and fails
+// the run. Loading both before a file ends makes those fetches resolve from the module cache.
+if (typeof document !== 'undefined') {
+  const { afterAll } = await import('vitest');
+  afterAll(async () => {
+    await Promise.all([import('../src/pages/home_notices'), import('../src/pages/home_start')]);
+  });
+}
