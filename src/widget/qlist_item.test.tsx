@@ -17,7 +17,7 @@ const props = (over: Partial<QListItemProps> = {}): QListItemProps => ({
 
 const tap = (el: Element) => act(() => { fireEvent.click(el); });
 const tile = (label: string) => view.getByRole('button', { name: label });
-const litStars = () => document.querySelectorAll('.stars img[data-lit]').length;
+const litStars = () => document.querySelectorAll('.stars [data-lit]').length;
 const topProps = () => navigator.top?.element.props as Record<string, unknown>;
 
 let r: Rig;

@@ -1,6 +1,9 @@
 // The stars of importance, each 20 by 16: star k is lit ("images/starK_big.png") when the level
 // is k or more and empty ("images/starK_e.png") otherwise. Tasks show five, customers three. A
 // row that takes taps sets the level to the star tapped.
+//
+// A star is drawn as a background picture, not an image element: a list of hundreds of cards
+// would otherwise wait on a load event for each of its stars.
 
 import type { ReactNode } from 'react';
 import './stars.css';
@@ -21,10 +24,11 @@ export function Stars({ star, count = 5, label = '重要性', onPressed }: Stars
   return (
     <span className="stars" aria-label={`${label}${star}`}>
       {ks.map((k) => {
-        const img = <img src={star >= k ? `images/star${k}_big.png` : `images/star${k}_e.png`} alt="" data-lit={star >= k || undefined} />;
+        const picture = star >= k ? `images/star${k}_big.png` : `images/star${k}_e.png`;
+        const drawn = <i className="star" style={{ backgroundImage: `url(${picture})` }} data-picture={picture} data-lit={star >= k || undefined} />;
         return onPressed
-          ? <button key={k} type="button" className="stars-tap" aria-label={`${k}星`} onClick={() => onPressed(k)}>{img}</button>
-          : <span key={k}>{img}</span>;
+          ? <button key={k} type="button" className="stars-tap" aria-label={`${k}星`} onClick={() => onPressed(k)}>{drawn}</button>
+          : <span key={k}>{drawn}</span>;
       })}
     </span>
   );

@@ -22,7 +22,7 @@ const props = (over: Partial<TradedItemProps> = {}): TradedItemProps => ({
 });
 
 const tap = (el: Element) => act(() => { fireEvent.click(el); });
-const lit = () => document.querySelectorAll('.stars img[data-lit]').length;
+const lit = () => document.querySelectorAll('.stars [data-lit]').length;
 const pills = () => [...document.querySelectorAll('.traded-pill')].map((e) => e.textContent);
 const open = () => tap(document.querySelector('.traded-card-closed')!);
 const opened = () => document.querySelector('.traded-card-open');
@@ -46,7 +46,7 @@ describe('the closed card', () => {
 
   it.each([[0, 0], [1, 1], [2, 2], [3, 3]])('star %i lights %i of three stars', (star, n) => {
     mount(<TradedItem {...props({ star })} />);
-    expect(document.querySelectorAll('.stars img')).toHaveLength(3);
+    expect(document.querySelectorAll('.stars .star')).toHaveLength(3);
     expect(lit()).toBe(n);
   });
 

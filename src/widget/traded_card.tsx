@@ -118,12 +118,7 @@ export function TradedCard({ values: v, phone, expanded, onExpandPressed, onColl
   const star = v.star ?? 0;
   const woman = (v.gender ?? 0) !== 0;
   const gifts = v.giftList ?? [];
-  const gender = (
-    <>
-      <span className={woman ? 'traded-gender traded-gender-f' : 'traded-gender traded-gender-m'} aria-label={woman ? '女' : '男'}>{woman ? '♀' : '♂'}</span>
-      <span className="traded-gender-cut" aria-hidden />
-    </>
-  );
+  const gender = <span className={woman ? 'traded-gender traded-gender-f' : 'traded-gender traded-gender-m'} aria-label={woman ? '女' : '男'}>{woman ? '♀' : '♂'}</span>;
   return (
     <SlideIn settled={expanded}>
       {expanded ? (

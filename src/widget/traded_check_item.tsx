@@ -1,7 +1,7 @@
 // The read-only customer card of the supervision's member customers: the broker's card with the
 // phone masked and no edit icon; it opens no screen and drops the record it is given.
 
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { State, part } from '../platform/screen';
 import { maskedPhone, TradedCard, type TradedItemProps } from './traded_card';
 
@@ -25,4 +25,5 @@ export class _TradedCheckItemState extends State<TradedItemProps> {
   }
 }
 
-export const TradedCheckItem = part<TradedItemProps>('TradedCheckItem', () => new _TradedCheckItemState());
+/** Drawn again only when its values change, as the broker's card. */
+export const TradedCheckItem = memo(part<TradedItemProps>('TradedCheckItem', () => new _TradedCheckItemState()));

@@ -7,7 +7,7 @@
 // request; the page's cards show together once every one of them has its care actions.
 
 import { Dropdown, type DropdownRef } from 'antd-mobile';
-import { createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode, startTransition } from 'react';
 import { TextReg } from '../../../common/reg';
 import { readSignedInUser } from '../../../common/session';
 import { GetCareActionDao } from '../../../dao/get_care_action_dao';
@@ -23,7 +23,7 @@ import { Input } from '../../../widget/input';
 import { ProgressDialog } from '../../../widget/loading';
 import { EndlessColumn, PageLoader } from '../../../widget/paging';
 import { type TradedItemProps, tradedItemProps } from '../../../widget/traded_card';
-import { TradedItem } from '../../../widget/traded_item';
+import { TradedItems } from '../../../widget/traded_item';
 import { Home } from '../../home';
 import { screens } from '../../routes';
 import { tradedScreens } from './traded_routes';
@@ -92,15 +92,25 @@ export class _MyTradedPageState extends State {
       let answer: GetCustomerMain | null = null;
       const outcome = await this._pages.next(
         (page) => this._fetch(user, page, whole, (a) => { answer = a; }),
-        (cards) => this.setState(() => {
+        (cards) => startTransition(() => this.setState(() => {
           this._lastResult = answer;
           this._customers = answer?.data ?? [];
           this._cards = whole ? cards : [...this._cards, ...cards];
-        }),
+        })),
         { whole },
       );
       if (outcome === 'refused') void this._onLoadAlert();
     }, { busy: true, key: `load-${this._starts}`, failure: () => this._onLoadAlert() });
+  }
+
+  /**
+   * The overlay goes off in the same render that draws the page's cards, a render React slices
+   * between frames: fifty cards drawn at once would hold the list still for a moment. (A render
+   * of its own for the overlay would draw the cards with it, as the state already holds them.)
+   */
+  _onRefresh(busy: boolean): void {
+    if (busy) super._onRefresh(true);
+    else startTransition(() => super._onRefresh(false));
   }
 
   /** One page (or the filtered list) with each customer's first care actions, one customer after the other. */
@@ -214,9 +224,7 @@ export class _MyTradedPageState extends State {
             </Dropdown>
             {this._cards.length > 0
               ? (
-                <div className="traded-cards">
-                  {this._cards.map((c, i) => <TradedItem key={`${i}-${c.item?.mid}`} {...c} />)}
-                </div>
+                <div className="traded-cards"><TradedItems cards={this._cards} /></div>
               )
               : (
                 <div className="traded-empty">

@@ -160,7 +160,7 @@ describe('基本信息', () => {
     expect(line('年龄：')?.textContent).toBe('58');
     expect(line('性别：')?.textContent).toBe('男');
     expect(line('职业：')?.textContent).toBe('教师');
-    expect(tab('基本信息').querySelectorAll('.stars img[data-lit]')).toHaveLength(3);
+    expect(tab('基本信息').querySelectorAll('.stars [data-lit]')).toHaveLength(3);
     expect([...tab('基本信息').querySelectorAll('.detail-family-row')].map((e) => e.textContent)).toEqual(['妻子 — 退休教师，喜欢养花', '宠物 — 一只金毛犬']);
     expect(within(tab('基本信息')).getByText('老客户')).toBeTruthy();
   });

@@ -3,7 +3,7 @@
 // actions 50 at a time as it is scrolled to its end. Each tab takes its lists from the record
 // as its own copies; the record goes on unchanged to the editors each tab opens.
 
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, startTransition } from 'react';
 import { GetCareActionDao } from '../../../dao/get_care_action_dao';
 import type { Datum as CareAction } from '../../../model/get_care_action_model';
 import { encodeJson, type Json, realText } from '../../../model/json/kinds';
@@ -258,10 +258,11 @@ export class _TradedActionMsgState extends State<CustomerTabProps> {
           const answer = await this.read(() => GetCareActionDao.httpGetCareAction(String(c.mid ?? ''), String(page), String(CARE_PAGE_SIZE)));
           return answer.code === 200 ? answer.data ?? [] : null;
         },
-        (actions) => this.setState(() => {
+        // Fifty cards are drawn in a render React slices between frames.
+        (actions) => startTransition(() => this.setState(() => {
           this._lastPage = actions;
           this._cards = [...this._cards, ...actions.map((a) => giftItemProps(a, c))];
-        }),
+        })),
       );
     }, { key: 'care', failure: () => this._onLoadAlert() });
   }

@@ -10,7 +10,7 @@ import { navigator } from '../../../platform/navigator';
 import { TradedSearchPage } from './traded_search_page';
 
 const rows = () => [...document.querySelectorAll('.search-row')].map((e) => [
-  e.querySelector('.search-row-name')?.textContent, e.querySelector('.search-row-phone')?.textContent, e.querySelectorAll('img[data-lit]').length,
+  e.querySelector('.search-row-name')?.textContent, e.querySelector('.search-row-phone')?.textContent, e.querySelectorAll('[data-lit]').length,
 ]);
 const keywords = () => r.http.sent(SEARCH_PATH).map((q) => param(q.url, 'keyword'));
 const field = () => view.getByLabelText('请输入客户姓名或手机号');

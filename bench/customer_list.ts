@@ -1,0 +1,207 @@
+// `npm run bench:customers`: the broker's customer list with 500 customers, loaded page by page
+// as the list is scrolled to its end, in headless chromium as the journeys' phone with the CPU
+// slowed down 4x.
+//
+// It builds the app into bench-dist/customers, serves it with the stand-in server in test mode,
+// gives the demo broker 500 made-up customers (0 to 6 care actions each), signs in and opens the
+// customer tile. Then it flicks the list down, 40 px a frame, until all ten pages are shown, and
+// once more through the whole list from the top. While a page loads the busy overlay takes every
+// touch, so the flick waits as a finger would. It prints:
+//
+// - the longest frame (the time between two animation frames, as a script in the page sees it)
+//   while the list can be scrolled, and apart from it while a page loads under the overlay; the
+//   aim: no frame over 50 ms while scrolling;
+// - the JS heap after garbage collection once signed in on the home screen and after each page
+//   of 50 cards, the growth per page and for 500 cards; the aim: growth linear and under 30 MB.
+//
+//   npm run bench:customers
+//   npm run bench:customers -- --count=1000    another number of customers
+
+import path from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { DEMO, launchBrowser, phoneOptions } from '../e2e/phone';
+import { createStandIn } from '../server/app';
+import { repoRoot, testSettings } from '../server/settings';
+
+const CPU_SLOWDOWN = 4;
+const PAGE_SIZE = 50;
+const FRAME_AIM_MS = 50;
+const HEAP_AIM_MB = 30;
+/** Linear growth: no page adds more than this multiple of the mean a page adds. */
+const LINEAR_SPREAD = 2;
+const outDir = path.join(repoRoot, 'bench-dist', 'customers');
+
+function option(name: string): string | undefined {
+  const prefix = `--${name}=`;
+  return process.argv.slice(2).find((a) => a.startsWith(prefix))?.slice(prefix.length);
+}
+
+// The page-side scripts are source text: the page must not see the helpers a TypeScript loader
+// wraps functions in.
+
+/** The frame recorder: each gap between animation frames, as scrolling or loading by the state at its start. */
+const RECORDER = `(() => {
+  const f = { on: false, last: 0, loading: false, scroll: [], load: [] };
+  window.__frames = f;
+  const tick = (t) => {
+    if (f.on && f.last) { (f.loading ? f.load : f.scroll).push(t - f.last); if (!f.loading && t - f.last > 50) (window.__late = window.__late || []).push(Math.round(t - (f.shownAt || 0))); }
+    f.last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+/**
+ * The flick: scrolls the customer list down 40 px a frame until it holds `want` cards and is
+ * idle, or (`want` 0) until it is at its end; under the busy overlay it only waits. It finds
+ * nothing by searching the whole tree, which would cost a frame its time: the list says how many
+ * cards it holds, and the overlay is the last child of the screen's host.
+ */
+const FLICK = `window.__flick = (want, limit) => new Promise((resolve, reject) => {
+  const screen = document.querySelector('[data-screen="MyTradedPage"]');
+  const host = screen.firstElementChild;
+  const col = screen.querySelector('.traded-column');
+  const f = window.__frames;
+  const until = performance.now() + limit;
+  const step = () => {
+    const list = col.querySelector('.traded-groups');
+    const shown = list ? Number(list.getAttribute('data-count')) : 0;
+    const busy = host.lastElementChild.classList.contains('progress-layer');
+    if (shown !== f.count) { f.count = shown; f.shownAt = performance.now(); }
+    f.loading = busy;
+    const atEnd = col.scrollTop + col.clientHeight >= col.scrollHeight - 1;
+    if (want > 0 ? shown >= want && !busy : atEnd && !busy) return resolve();
+    if (performance.now() > until) return reject(new Error('the list stopped at ' + shown + ' cards'));
+    if (!busy) col.scrollBy(0, 40);
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+interface Frames {
+  scroll: number[];
+  load: number[];
+}
+
+declare global {
+  interface Window {
+    __frames: { on: boolean; last: number; loading: boolean; scroll: number[]; load: number[] };
+    __flick: (want: number, limit: number) => Promise<void>;
+  }
+}
+
+async function framesOn(page: Page): Promise<void> {
+  await page.evaluate(() => { const f = window.__frames; f.scroll = []; f.load = []; f.last = 0; f.on = true; });
+}
+
+async function framesOff(page: Page): Promise<Frames> {
+  return page.evaluate(() => { const f = window.__frames; f.on = false; return { scroll: f.scroll, load: f.load }; });
+}
+
+/** Flicks from inside the page: the driver asks nothing of it meanwhile, so its calls add no work to the frames measured. */
+function flick(page: Page, cards: number, timeoutMs = 180_000): Promise<void> {
+  return page.evaluate(([want, limit]) => window.__flick(want, limit), [cards, timeoutMs] as const);
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return heap.usedSize / 1e6;
+}
+
+const max = (v: readonly number[]) => (v.length ? Math.max(...v) : 0);
+const over = (v: readonly number[]) => v.filter((g) => g > FRAME_AIM_MS).length;
+const fmt = (n: number, d = 1) => n.toFixed(d);
+
+async function main(): Promise<void> {
+  const count = Number(option('count') ?? 500);
+  if (!Number.isInteger(count) || count < PAGE_SIZE) throw new Error(`--count= takes a whole number of at least ${PAGE_SIZE}`);
+  const pages = Math.ceil(count / PAGE_SIZE);
+
+  console.log('Building the app into bench-dist/customers ...');
+  await build({ configFile: path.join(repoRoot, 'vite.config.ts'), root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = createStandIn(testSettings({ distDir: outDir }));
+  const url = await server.listen();
+  const browser = await launchBrowser();
+  try {
+    const seeded = await fetch(new URL('_test/seed-customers', url), {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DEMO.broker, count }),
+    }).then((r) => r.json() as Promise<{ customers: number }>);
+    console.log(`chromium ${browser.version()}, phone 390x844, CPU ${CPU_SLOWDOWN}x slow-down; ${seeded.customers} customers for the demo broker`);
+
+    const context = await browser.newContext(phoneOptions(browser, url));
+    const page = await context.newPage();
+    await page.addInitScript(RECORDER);
+    await page.addInitScript(FLICK);
+    await page.goto('/');
+    await page.getByText('你好！点这里登录/注册').click();
+    await page.getByLabel('手机号码', { exact: true }).fill(DEMO.broker);
+    await page.getByLabel('密码', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('你好！孙经纪').waitFor();
+    await page.getByText('加载中...').waitFor({ state: 'detached' });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const base = await heapMb(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const startedAt = Date.now();
+    await page.getByRole('button', { name: '客户维护' }).click();
+    await page.locator('[data-screen="MyTradedPage"]').waitFor();
+    await flick(page, PAGE_SIZE);
+
+    const rows: { cards: number; heap: number; frames: Frames | null }[] = [{ cards: PAGE_SIZE, heap: await heapMb(cdp), frames: null }];
+    for (let p = 2; p <= pages; p++) {
+      const want = Math.min(p * PAGE_SIZE, count);
+      await framesOn(page);
+      await flick(page, want);
+      // The new cards slide into place within a second; those frames count too.
+      await page.waitForTimeout(1200);
+      rows.push({ cards: want, frames: await framesOff(page), heap: await heapMb(cdp) });
+    }
+    const loadSeconds = (Date.now() - startedAt) / 1000;
+
+    // Through the whole list once more, every page loaded, from the top to the end.
+    await page.evaluate(() => { document.querySelector('[data-screen="MyTradedPage"] .traded-column')!.scrollTop = 0; });
+    await page.waitForTimeout(300);
+    await framesOn(page);
+    await flick(page, 0);
+    const again = await framesOff(page);
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    console.log('');
+    console.log('cards   JS heap   growth   page adds   longest frame scrolling   loading');
+    let prev = base;
+    for (const r of rows) {
+      const frames = r.frames ? `${fmt(max(r.frames.scroll)).padStart(17)} ms  ${fmt(max(r.frames.load)).padStart(7)} ms` : '         (opened)';
+      console.log(`${String(r.cards).padStart(5)}  ${fmt(r.heap).padStart(6)} MB  ${fmt(r.heap - base).padStart(5)} MB  ${fmt(r.heap - prev).padStart(6)} MB  ${frames}`);
+      prev = r.heap;
+    }
+    const scrolling = [...rows.flatMap((r) => r.frames?.scroll ?? []), ...again.scroll];
+    const loading = rows.flatMap((r) => r.frames?.load ?? []);
+    const growth = rows[rows.length - 1].heap - base;
+    const steps = rows.slice(1).map((r, i) => r.heap - rows[i].heap);
+    const mean = steps.reduce((a, b) => a + b, 0) / steps.length;
+    const spread = mean > 0 ? max(steps) / mean : Infinity;
+    const longest = max(scrolling);
+    console.log('');
+    console.log(`home signed in: ${fmt(base)} MB; ${count} cards loaded in ${fmt(loadSeconds)} s; ${elements} DOM elements`);
+    console.log(`through all ${count} cards again: longest frame ${fmt(max(again.scroll))} ms, ${over(again.scroll)} of ${again.scroll.length} frames over ${FRAME_AIM_MS} ms`);
+    console.log(`frames while scrolling: ${scrolling.length}, over ${FRAME_AIM_MS} ms: ${over(scrolling)}; while a page loads under the overlay: ${loading.length}, longest ${fmt(max(loading))} ms, over ${FRAME_AIM_MS} ms: ${over(loading)}`);
+    console.log('');
+    console.log('ms after a page was shown, of each scrolling frame over 50:', JSON.stringify(await page.evaluate('window.__late')));
+    console.log('Aims:');
+    console.log(`  no frame over ${FRAME_AIM_MS} ms while scrolling: longest ${fmt(longest)} ms -> ${longest <= FRAME_AIM_MS ? 'met' : 'MISSED'}`);
+    console.log(`  heap growth for ${count} cards under ${HEAP_AIM_MB} MB: ${fmt(growth)} MB -> ${growth < HEAP_AIM_MB ? 'met' : 'MISSED'}`);
+    console.log(`  growth linear (no page adds over ${LINEAR_SPREAD}x the mean of ${fmt(mean, 2)} MB): largest ${fmt(max(steps), 2)} MB = ${fmt(spread, 2)}x -> ${spread <= LINEAR_SPREAD ? 'met' : 'MISSED'}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
