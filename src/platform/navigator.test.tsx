@@ -121,6 +121,21 @@ describe('a route pushed while the app runs', () => {
     expect(started).toBe(0);
   });
 
+  it('a pop shows the page below at once and wakes the page that comes within reach after the frame', async () => {
+    mount();
+    await act(async () => {
+      for (const label of ['a', 'b', 'c']) void nav.push(<Typed label={label} />);
+    });
+    // Three pages above it: the root is not drawn.
+    expect(view.queryByLabelText('home')).toBeNull();
+    nav.pop();
+    await microtasks();
+    expect(frameOf('b')?.classList.contains('nav-covered')).toBe(false);
+    expect(view.queryByLabelText('home')).toBeNull();
+    await waitFor(() => expect(view.getByLabelText('home')).toBeTruthy());
+    expect(frameOf('home')?.classList.contains('nav-covered')).toBe(true);
+  });
+
   it('an alert is drawn right after the tap\'s frame too, and blocks taps from the start', async () => {
     mount();
     void showAlert({ kind: 'none', title: 'T', buttons: [{ text: 'ok' }] }, nav);

@@ -358,30 +358,41 @@ export function NavigatorHost({ home, routes, nav = navigator }: NavigatorHostPr
 /**
  * One route of the stack. A change of the stack draws again only the routes whose place in it
  * changed (covered, asleep, leaving); the others keep their last drawing.
+ *
+ * What a route shows but the user does not see yet changes after the frame of the tap that
+ * changed the stack: a route pushed while the app runs draws its view then (its first frame
+ * showed nothing of it: a page starts its slide off the screen's edge, an alert fades in from
+ * clear), and a covered page hidden under the top one goes to sleep or wakes up then. So the
+ * tap paints at once. A route on top shows its view at once.
  */
 const RouteView = memo(function RouteView({ entry, covered, asleep }: { entry: RouteEntry; covered: boolean; asleep: boolean }): ReactNode {
-  // A route pushed while the app runs draws its view right after the frame of the tap: the tap
-  // paints at once, and the page slides in (the alert fades in) once its view is drawn.
-  const [drawn, setDrawn] = useState(!entry.drawnAfterTap);
-  // Whether the view was on the screen before the route left the stack.
+  const [drawn, setDrawn] = useState(!entry.drawnAfterTap && !asleep);
+  // Whether the view was on the screen while the route was on the stack.
   const shown = useRef(drawn);
+  const wanted = !asleep;
+  const later = covered || (entry.drawnAfterTap && !shown.current);
+  const viewDrawn = later ? drawn : wanted;
   useEffect(() => {
-    if (drawn) shown.current ||= !entry.leaving;
-    else if (!entry.leaving) startTransition(() => setDrawn(true));
-  }, [drawn, entry.leaving]);
-  if (asleep) return <div className="nav-route nav-covered" aria-hidden data-route={entry.name} data-asleep />;
+    if (viewDrawn && !entry.leaving) shown.current = true;
+    if (drawn === wanted || entry.leaving) return;
+    if (viewDrawn === wanted) setDrawn(wanted);
+    else startTransition(() => setDrawn(wanted));
+  }, [drawn, wanted, viewDrawn, entry.leaving]);
   // A page that leaves before its view was drawn has nothing to slide out, and its screen never starts.
   if (entry.leaving && !shown.current) return null;
+  if (!viewDrawn && (covered || asleep)) {
+    return <div className="nav-route nav-covered" aria-hidden data-route={entry.name} data-asleep />;
+  }
   const className = [
     'nav-route',
     entry.kind === 'dialog' ? 'nav-dialog' : 'nav-page',
     covered ? 'nav-covered' : '',
     entry.leaving ? 'nav-leaving' : '',
-    entry.kind === 'page' && entry.drawnAfterTap && !entry.leaving ? (drawn ? 'nav-enter' : 'nav-pending') : '',
+    entry.kind === 'page' && entry.drawnAfterTap && !entry.leaving ? (viewDrawn ? 'nav-enter' : 'nav-pending') : '',
   ].join(' ');
   return (
     <div className={className} aria-hidden={covered || undefined} data-route={entry.name}>
-      {drawn && <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>}
+      {viewDrawn && <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>}
     </div>
   );
 });
