@@ -20,7 +20,7 @@ export function renameUser(store: Store, userId: string, name: string): User | R
   return user;
 }
 
-function useCodesUp(store: Store, ...phones: string[]): void {
+function spendCodes(store: Store, ...phones: string[]): void {
   store.codes.deleteWhere((s) => phones.includes(s.phone));
 }
 
@@ -35,7 +35,7 @@ export function changePassword(store: Store, userId: string, oldPassword: string
   if (!checkPassword(user.passwordHash, oldPassword)) return refuse(401, '旧密码不正确');
   if (!PASSWORD.test(newPassword)) return refuse(400, '密码格式不正确');
   user.passwordHash = hashPassword(newPassword);
-  useCodesUp(store, user.phone);
+  spendCodes(store, user.phone);
   return user;
 }
 
@@ -71,7 +71,7 @@ export function changePhone(store: Store, userId: string, password: string, phon
   if (!codeProven(store, phone, now)) return refuse(403, '请先验证新手机号');
   const old = user.phone;
   user.phone = phone;
-  useCodesUp(store, old, phone);
+  spendCodes(store, old, phone);
   store.phoneChanges.delete(user.id);
   return user;
 }

@@ -13,6 +13,7 @@ import { LEVEL_COLORS, positionName } from '../team/member_parts';
 import './account.css';
 
 export const DEFAULT_PORTRAIT = 'images/my_big.png';
+const FINISH_GREEN = '#24cc8e';
 
 /** "138****5678": the first three characters, four stars, the rest from the eighth on; empty for fewer than 7. */
 export function maskedPhone(phone: string | null | undefined): string {
@@ -108,7 +109,7 @@ export function FinishBody({ screenName, title, line, onBack, onLogin }: {
     <CirclePage screenName={screenName} title={title} onBack={onBack}>
       <div className="acc-finish">
         <img src="images/finish_big.png" alt="" />
-        <div className="acc-finish-line">{line}</div>
+        <div className="acc-finish-line" style={{ color: FINISH_GREEN }}>{line}</div>
         <div className="acc-finish-note">请重新登录账号</div>
       </div>
       <MainButton text="重新登录" ready onPressed={onLogin} />
