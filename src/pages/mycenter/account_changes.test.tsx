@@ -85,6 +85,7 @@ describe('ChangeNamePage', () => {
   it.each([
     ['answered', envelope(200, userData({ UserName: '孙大经纪', Phone: '13999999999' })), '13999999999'],
     ['refused', envelope(401), '13800000006'],
+    ['answered without the user', envelope(200), '13800000006'],
     ['lost', null, '13800000006'],
   ])('after the rename, the token check %s: the stored user carries the new name; the screen closes with the stored text', async (_case, reply, phone) => {
     r = rig(broker());
