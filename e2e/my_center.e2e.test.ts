@@ -186,6 +186,15 @@ describe('the personal centre', () => {
     await page.getByText('加载中...').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByText('你好！点这里登录/注册').waitFor();
     expect(await storedKeys(page)).toEqual([null, null]);
+    // The sign-in prompt of a tile leads to the signed-out personal centre.
+    await page.getByRole('button', { name: '业务量化' }).click();
+    await okAlert(page, '请先登录', '去登录');
+    const center = await onScreen(page, 'MyCenterPage');
+    await center.getByText('请点击头像登录/注册', { exact: true }).waitFor();
+    expect(await center.getByRole('button', { name: '设置' }).count()).toBe(0);
+    await snap(page, 'my-center-signed-out');
+    await center.getByRole('button', { name: '登录' }).click();
+    await onScreen(page, 'LoginPage');
   });
 
   it('a session run out: the account security shows the re-login alert, which leads to the login with the user gone', async () => {
