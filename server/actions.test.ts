@@ -9,10 +9,6 @@ import { controllers, findAction } from './routes/index';
 
 /** Request classes ("Class.method" of the catalogue) the server has no action for yet. */
 const MISSING = [
-  'ModifyPhoneStepOneDao.modifyPhone1',
-  'ModifyPhoneStepTwoDao.modifyPhone2',
-  'ModifyUserNameDao.modifyName',
-  'ModifyUserPwdDao.modifyPwd',
   'ModifyHeadDao.modifyHead',
   'CreatePreCheckDao.modifyMission',
   'ModifyMissionDao.modifyMission',

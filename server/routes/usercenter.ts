@@ -1,7 +1,9 @@
-// Controller "usercenter": password reset, invitation codes, feedback and replacing a subordinate.
+// Controller "usercenter": password reset, invitation codes, feedback, replacing a subordinate
+// and the account changes (name, password, phone).
 
 import { replaceMember } from '../domains/links/links';
 import { sendFeedback } from '../domains/messages/messages';
+import { changePassword, changePhone, provePhoneChange, renameUser } from '../domains/users/account';
 import { enterInviteCode, invitedWith, inviterOf, resetPassword } from '../domains/users/users';
 import { ok } from '../json';
 import { invitedUserRecord } from './records';
@@ -10,6 +12,26 @@ import { answer, controller, get, int, localTime, post } from './route';
 export const usercenter = controller('usercenter', {
   RetruveUserPwd: post({ newPassword: 'text', userID: 'text' }, (c, f) =>
     answer(resetPassword(c.store, f.userID, f.newPassword, c.now), () => ok(null, '修改成功')),
+  ),
+
+  // 200 renamed, 430 the name is another user's.
+  ModifyUserName: post({ UserName: 'text', UserID: 'text' }, (c, f) =>
+    answer(renameUser(c.store, f.UserID, f.UserName), () => ok(null, '修改成功')),
+  ),
+
+  // Needs a passed code check of the user's number; 401 a wrong old password.
+  ModifyUserPwd: post({ newPassword: 'text', oldPassword: 'text', userID: 'text' }, (c, f) =>
+    answer(changePassword(c.store, f.userID, f.oldPassword, f.newPassword, c.now), () => ok(null, '修改成功')),
+  ),
+
+  // 200 proven, 400 wrong password, 410 not the account's number; both steps answer "Cookie" null.
+  ModifyPhoneStep1: post({ Password: 'text', PhoneNum: 'text', userID: 'text' }, (c, f) =>
+    answer(provePhoneChange(c.store, f.userID, f.Password, f.PhoneNum, c.now), () => ok(null, '验证成功', { Cookie: null }), { Cookie: null }),
+  ),
+
+  // 200 changed, 410 the new number is registered.
+  ModifyPhoneStep2: post({ Password: 'text', PhoneNum: 'text', userID: 'text' }, (c, f) =>
+    answer(changePhone(c.store, f.userID, f.Password, f.PhoneNum, c.now), () => ok(null, '修改成功', { Cookie: null }), { Cookie: null }),
   ),
 
   UpdateInviteCode: post({ inviteCode: 'text', userID: 'text' }, (c, f) =>

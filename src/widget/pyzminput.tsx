@@ -1,6 +1,7 @@
 // The verification-code field of a registered number (password recovery, password and phone
 // changes): its button looks the number up, asks for a code only when the number belongs to a
-// user, and hands the cookie of the code request and the owner's id to the parent.
+// user, and hands the cookie of the code request and the owner's id to the parent. Without the
+// look-up (the new number of a phone change) it asks for the code of any well-formed number.
 
 import type { ReactNode } from 'react';
 import { GetUserByPhoneDao } from '../dao/getuser_byphone_dao';
@@ -9,7 +10,9 @@ import { routeNames } from '../platform/route_names';
 import { useScreenState } from '../platform/screen';
 import { CodeFieldState, type CodeFieldProps, cookieValue } from './verify_code_field';
 
-export interface PYZMInputProps extends CodeFieldProps {
+interface LookUpProps extends CodeFieldProps {
+  /** The number is looked up among the registered users first (the default). */
+  lookUp?: true;
   /**
    * Receives, after each successful code request, its cookie and the id of the number's owner.
    * The cookie is null where the "set-cookie" header cannot be read (a browser or web view,
@@ -18,11 +21,27 @@ export interface PYZMInputProps extends CodeFieldProps {
   editParentText: (cookie: string | null, userId: string) => void;
 }
 
+interface NoLookUpProps extends CodeFieldProps {
+  /** A number that nobody may hold yet (the new number of a phone change): no look-up. */
+  lookUp: false;
+  /** Receives the cookie of each successful code request (null where it cannot be read). */
+  editParentText: (cookie: string | null) => void;
+}
+
+export type PYZMInputProps = LookUpProps | NoLookUpProps;
+
 export class _PYZMInputState extends CodeFieldState<PYZMInputProps> {
   /** The owner's id from the last successful look-up. */
   userId: string | null = null;
 
   protected async requestCode(phone: string): Promise<void> {
+    const w = this.widget;
+    if (w.lookUp === false) {
+      this.startCountDownTimer();
+      const sent = await PhoneVerifyCodeDao.sendSms(phone);
+      if (sent?.code === 200) w.editParentText(sent.cookie ? cookieValue(sent.cookie) : null);
+      return;
+    }
     const found = await this.read(() => GetUserByPhoneDao.findUserByPhone(phone));
     if (!found) return;
     if (found.code !== 200) {

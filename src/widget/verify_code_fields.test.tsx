@@ -17,7 +17,7 @@ const SEND_REGISTERED = 'api/commontools/SendVerifyCode';
 const handed: unknown[][] = [];
 
 /** A parent form: the phone field's controller and the code field. */
-function Form({ kind, phone }: { kind: 'yzm' | 'pyzm'; phone: string }): ReactNode {
+function Form({ kind, phone }: { kind: 'yzm' | 'pyzm' | 'new-number'; phone: string }): ReactNode {
   const [phoneController] = useState(() => new TextController(phone));
   const [codeController] = useState(() => new TextController());
   const common = {
@@ -25,6 +25,7 @@ function Form({ kind, phone }: { kind: 'yzm' | 'pyzm'; phone: string }): ReactNo
     phoneController, yzmcontroller: codeController, onChanged: () => {}, keyboardType: 'number' as const,
     codeReg: verifyCodeReg,
   };
+  if (kind === 'new-number') return <PYZMInput {...common} lookUp={false} editParentText={(c) => handed.push([c])} />;
   return kind === 'yzm'
     ? <YZMInput {...common} editParentText={(c) => handed.push([c])} />
     : <PYZMInput {...common} editParentText={(c, id) => handed.push([c, id])} />;
@@ -223,6 +224,32 @@ describe('PYZMInput', () => {
     await tap();
     expect(topAlert()).toBeNull();
     expect(button().textContent).toBe('获取验证码');
+  });
+});
+
+describe('PYZMInput without the look-up (a new number)', () => {
+  it('asks for the code of the number itself, starts the countdown and hands over the cookie', async () => {
+    r.http.on(SEND_REGISTERED, envelope(200, null, { 'set-cookie': 'karvello_sid=new; Path=/' }));
+    mount(<Form kind="new-number" phone="13912345678" />);
+    await tap();
+    expect(r.http.requests.map((q) => [q.path, q.body])).toEqual([[SEND_REGISTERED, 'phoneNum=13912345678']]);
+    expect(handed).toEqual([['karvello_sid=new']]);
+    expect(button().textContent).toBe('60后重新获取');
+    // Taps during the countdown do nothing.
+    await tap();
+    expect(r.http.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a malformed number', '1391234', null, '手机号码格式不正确', '获取验证码'],
+    ['a refused code request', '13912345678', envelope(404), null, '60后重新获取'],
+  ])('%s hands nothing over', async (_case, phone, reply, alert, text) => {
+    if (reply) r.http.on(SEND_REGISTERED, reply);
+    mount(<Form kind="new-number" phone={phone} />);
+    await tap();
+    expect(topAlert()?.getAttribute('aria-label') ?? null).toBe(alert);
+    expect(handed).toEqual([]);
+    expect(button().textContent).toBe(text);
   });
 });
 

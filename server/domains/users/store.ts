@@ -63,11 +63,19 @@ export interface CodeSession {
   verifiedAt: Date | null;
 }
 
+/** A phone change whose first step (password and current number, with its code) passed. */
+export interface PhoneChange {
+  /** The user's id. */
+  id: string;
+  provenAt: Date;
+}
+
 export interface UserStores {
   users: Table<User>;
   companies: Table<Company>;
   tokens: Table<Token>;
   codes: Table<CodeSession>;
+  phoneChanges: Table<PhoneChange>;
 }
 
 export function newUserStores(): UserStores {
@@ -76,6 +84,7 @@ export function newUserStores(): UserStores {
     companies: new Table<Company>(101),
     tokens: new Table<Token>(),
     codes: new Table<CodeSession>(),
+    phoneChanges: new Table<PhoneChange>(),
   };
 }
 

@@ -84,10 +84,22 @@ export function sendRegistrationCode(store: Store, phone: string, rules: CodeRul
   return sendCode(store, phone, rules);
 }
 
-/** The code of the account flows (password recovery, account changes): registered numbers only. */
+/**
+ * The code of the account flows (password recovery, account changes): registered numbers, and
+ * an unregistered one only while some phone change has passed its first step (its new number).
+ */
 export function sendAccountCode(store: Store, phone: string, rules: CodeRules): CodeSession | Refusal {
-  if (!findByPhone(store, phone)) return refuse(404, '该手机号未注册');
+  if (!PHONE.test(phone)) return refuse(400, '手机号码格式不正确');
+  const open = store.phoneChanges.some((p) => rules.now.getTime() - p.provenAt.getTime() <= RESET_WINDOW_MS);
+  if (!findByPhone(store, phone) && !open) return refuse(404, '该手机号未注册');
   return sendCode(store, phone, rules);
+}
+
+/** A code sent to `phone` passed the code check within RESET_WINDOW_MS before `now`. */
+export function codeProven(store: Store, phone: string, now: Date): boolean {
+  return store.codes.some(
+    (s) => s.phone === phone && s.verifiedAt !== null && now.getTime() - s.verifiedAt.getTime() <= RESET_WINDOW_MS,
+  );
 }
 
 export interface Registration {
@@ -144,10 +156,7 @@ export function resetPassword(store: Store, userId: string, password: string, no
   const user = findUser(store, userId);
   if (!user) return refuse(404, '用户不存在');
   if (!PASSWORD.test(password)) return refuse(400, '密码格式不正确');
-  const proven = store.codes.some(
-    (s) => s.phone === user.phone && s.verifiedAt !== null && now.getTime() - s.verifiedAt.getTime() <= RESET_WINDOW_MS,
-  );
-  if (!proven) return refuse(403, '请先验证手机号');
+  if (!codeProven(store, user.phone, now)) return refuse(403, '请先验证手机号');
   user.passwordHash = hashPassword(password);
   store.codes.deleteWhere((s) => s.phone === user.phone);
   store.tokens.deleteWhere((t) => t.userId === user.id);
