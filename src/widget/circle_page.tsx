@@ -14,10 +14,12 @@ export interface CirclePageProps {
   background?: string;
   /** The title's look where a screen gives its own (the member groups: main colour, size 16). */
   titleStyle?: CSSProperties;
+  /** What stands at the right end of the header row (a form's "删除"). */
+  action?: ReactNode;
   children?: ReactNode;
 }
 
-export function CirclePage({ screenName, title, onBack, background = 'images/circle.png', titleStyle, children }: CirclePageProps): ReactNode {
+export function CirclePage({ screenName, title, onBack, background = 'images/circle.png', titleStyle, action, children }: CirclePageProps): ReactNode {
   return (
     <div className="circle-page" data-screen={screenName}>
       <img className="circle-page-bg" src={background} alt="" aria-hidden />
@@ -27,6 +29,7 @@ export function CirclePage({ screenName, title, onBack, background = 'images/cir
             <img src="images/back.png" alt="" />
           </button>
           <div className="circle-page-title" style={titleStyle}>{title}</div>
+          {action}
         </div>
         {children}
       </div>

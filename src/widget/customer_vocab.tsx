@@ -121,12 +121,29 @@ export interface RecordDatePickerProps {
   onChanged: (day: Date) => void;
 }
 
-/** Year, month and day wheels from 2000-01-01 to 2030-01-01. */
-export function RecordDatePicker({ opening, onChanged }: RecordDatePickerProps): ReactNode {
+/** The birthday wheels: from 1940-01-01 to 2030-01-01, opening on 1980-01-01 whatever the birthday held. */
+export const BIRTHDAY_DAYS = {
+  first: new Date(1940, 0, 1),
+  last: new Date(2030, 0, 1),
+  opening: new Date(1980, 0, 1),
+} as const;
+
+/** Year, month and day wheels between two days, labelled "2020年", "01月", "01日". */
+function DayWheels({ first, last, opening, onChanged, className }: RecordDatePickerProps & { first: Date; last: Date; className: string }): ReactNode {
   return (
-    <DatePickerView className="record-date-picker" precision="day" min={RECORD_DAYS.first} max={RECORD_DAYS.last} defaultValue={opening}
+    <DatePickerView className={`day-wheels ${className}`} precision="day" min={first} max={last} defaultValue={opening}
       renderLabel={(type, n) => recordDayLabel(type, n)}
       onChange={(d) => onChanged(new Date(d.getFullYear(), d.getMonth(), d.getDate()))}
       style={{ '--height': '180px', '--item-height': '36px', '--item-font-size': '16px' }} />
   );
+}
+
+/** Year, month and day wheels from 2000-01-01 to 2030-01-01. */
+export function RecordDatePicker(props: RecordDatePickerProps): ReactNode {
+  return <DayWheels {...props} first={RECORD_DAYS.first} last={RECORD_DAYS.last} className="record-date-picker" />;
+}
+
+/** The birthday's wheels, from 1940-01-01 to 2030-01-01, opening on 1980-01-01. */
+export function BirthdayPicker({ onChanged }: { onChanged: (day: Date) => void }): ReactNode {
+  return <DayWheels opening={BIRTHDAY_DAYS.opening} onChanged={onChanged} first={BIRTHDAY_DAYS.first} last={BIRTHDAY_DAYS.last} className="birthday-picker" />;
 }
