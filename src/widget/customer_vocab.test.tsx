@@ -4,7 +4,7 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  ageBounds, CARE_KINDS, careKindIcon, ChoiceWheel, DEAL_FILTERS, DEAL_REASONS, MONTH_FILTERS, RECORD_DAYS, RecordDatePicker, recordDayLabel, recordDayText,
+  ageBounds, CARE_KINDS, careKindIcon, ChoiceWheel, DEAL_FILTERS, DEAL_REASONS, MONTH_FILTERS, RECORD_DAYS, RecordDatePicker, recordDayLabel, BirthdayPicker, recordDayText,
 } from './customer_vocab';
 
 describe('care-kind icons', () => {
@@ -71,6 +71,20 @@ describe('the record-date picker', () => {
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     const day = onChanged.mock.calls[0][0] as Date;
     expect(recordDayText(day)).toBe('2021-03-01T00:00:00.000');
+  });
+});
+
+describe('the birthday picker', () => {
+  it('opens on 1980-01-01 between 1940 and 2030, and reports a turned wheel as a midnight', async () => {
+    const onChanged = vi.fn();
+    const { container } = render(<BirthdayPicker onChanged={onChanged} />);
+    const columns = [...container.querySelectorAll('.adm-picker-view-column')];
+    expect(columns.map((c) => c.querySelector('[data-selected="true"]')?.textContent)).toEqual(['1980年', '01月', '01日']);
+    const years = [...columns[0].querySelectorAll('.adm-picker-view-column-item')];
+    expect([years[0].textContent, years.at(-1)!.textContent]).toEqual(['1940年', '2030年']);
+    act(() => { fireEvent.click(years[0]); });
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    expect(recordDayText(onChanged.mock.calls[0][0] as Date)).toBe('1940-01-01T00:00:00.000');
   });
 });
 
