@@ -37,6 +37,15 @@ export async function turn(root: Element, label: string): Promise<void> {
   await settle();
 }
 
+/**
+ * Lets the wheels' own timers run (antd's wheels report the entry they open on in a timer after
+ * they are drawn), so a test sees what a user who waits a moment would.
+ */
+export async function letWheelsReport(): Promise<void> {
+  await act(async () => { await new Promise((resolve) => setTimeout(resolve, 0)); });
+  await settle();
+}
+
 /** The wheel that follows the label `text` in the form's column (or the top alert's content). */
 export function wheelAfter(text: string, root: HTMLElement = document.body): Element {
   const label = within(root).getByText(text, { exact: false });

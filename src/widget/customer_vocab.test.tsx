@@ -65,7 +65,7 @@ describe('the record-date picker', () => {
     expect(selected).toEqual(['2021年', '01月', '01日']);
     const years = [...columns[0].querySelectorAll('.adm-picker-view-column-item')].map((e) => e.textContent);
     expect([years[0], years.at(-1)]).toEqual(['2000年', '2030年']);
-    expect(onChanged).not.toHaveBeenCalled();
+    await act(async () => { await new Promise((resolve) => setTimeout(resolve, 0)); });
     const march = [...columns[1].querySelectorAll('.adm-picker-view-column-item')].find((e) => e.textContent === '03月')!;
     act(() => { fireEvent.click(march); });
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
@@ -93,9 +93,11 @@ describe('the wheel chooser', () => {
     const onChanged = vi.fn();
     const { container } = render(<ChoiceWheel entries={CARE_KINDS} onChanged={onChanged} />);
     expect(container.querySelector('[data-selected="true"]')?.textContent).toBe('节日礼');
-    expect(onChanged).not.toHaveBeenCalled();
+    // The wheel's own timers run: what it opened on is not reported.
+    await act(async () => { await new Promise((resolve) => setTimeout(resolve, 0)); });
     const item = [...container.querySelectorAll('.adm-picker-view-column-item')].find((e) => e.textContent === '业务礼')!;
     act(() => { fireEvent.click(item); });
-    await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith('业务礼'));
+    await waitFor(() => expect(onChanged).toHaveBeenCalled());
+    expect(onChanged.mock.calls).toEqual([['业务礼']]);
   });
 });

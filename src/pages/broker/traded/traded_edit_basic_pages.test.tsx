@@ -4,7 +4,7 @@
 import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answer, CARE_PATH, INFO_PATH, loadedCustomer, param } from '../../../../test/customer_fixture';
-import { alertTitle, busy, doneColour, press, turn, typeIn, UPDATE_CUSTOMER_PATH, wheelAfter } from '../../../../test/customer_form_kit';
+import { alertTitle, busy, doneColour, letWheelsReport, press, turn, typeIn, UPDATE_CUSTOMER_PATH, wheelAfter } from '../../../../test/customer_form_kit';
 import { mount, rig, type Rig, stackNames, topAlert } from '../../../../test/screen_rig';
 import { storedUserText } from '../../../../test/user_fixture';
 import { TradedEditBasicMsgPage, TradedEditRemarkPage } from './traded_edit_basic_pages';
@@ -41,6 +41,7 @@ describe('the basic-data editor', () => {
   it('opens on the stored values (the birthday and income named in their labels) and, saved untouched, sends them all; the fresh customer shows on the basic tab', async () => {
     r.http.on(UPDATE_CUSTOMER_PATH, answer(200)).on(INFO_PATH, answer(200, [WANG({ UserName: '王建国（新）' }).toJson()]));
     mount(<TradedEditBasicMsgPage item={WANG()} />);
+    await letWheelsReport();
     expect(view.getByText('修改王建国的基本信息')).toBeTruthy();
     expect(lit()).toEqual([true, true, false]);
     expect(view.getByText('( 修改前日期为1968-03-12 )', { exact: false })).toBeTruthy();

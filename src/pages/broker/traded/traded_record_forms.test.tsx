@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answer, CARE_PATH, careRecord, dealRecord, INFO_PATH, loadedCustomer } from '../../../../test/customer_fixture';
 import {
   ADD_CARE_PATH, ADD_DEAL_PATH, alertTitle, busy, DELETE_CARE_PATH, DELETE_DEAL_PATH, doneColour, formsSent, press, turn, typeIn, UPDATE_CARE_PATH,
-  UPDATE_DEAL_PATH, wheelAfter,
+  UPDATE_DEAL_PATH, letWheelsReport, wheelAfter,
 } from '../../../../test/customer_form_kit';
 import { mount, rig, type Rig, stackNames, topAlert } from '../../../../test/screen_rig';
 import { storedUserText } from '../../../../test/user_fixture';
@@ -74,6 +74,7 @@ describe('the deal forms', () => {
     const c = customer([deal]);
     r.http.on(UPDATE_DEAL_PATH, answer(200));
     mount(<TradedEditDealPage item={c} deal={c.dealList![0]} />);
+    await letWheelsReport();
     expect(view.getByText('修改李秀英的成交信息')).toBeTruthy();
     expect(view.getByText('成交原因（ 修改前原因为出售商铺 ）：')).toBeTruthy();
     expect(view.getByText('成交时间（ 修改前成交时间为2021-05-03 ）：')).toBeTruthy();
@@ -154,6 +155,7 @@ describe('the care-action forms', () => {
     r.http.on(UPDATE_CARE_PATH, answer(200));
     const card = cardOf({ GiftReason: '生日礼', AddTime: '2021-06-18T00:00:00', GiftPrice: 1000, GiftName: '蛋糕', GiftRemark: '当面送达' });
     mount(<TradedEditGiftPage {...card} />);
+    await letWheelsReport();
     expect(view.getByText('修改李秀英的维护动作')).toBeTruthy();
     expect(view.getByText('维护原因（ 修改前原因为：生日礼 ）：')).toBeTruthy();
     expect(view.getByText('维护时间（ 修改前时间为2021-06-18 ）：')).toBeTruthy();
