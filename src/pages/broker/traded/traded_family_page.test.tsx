@@ -76,6 +76,20 @@ describe('adding a member', () => {
     expect(rows()).toEqual([['妻子', '退休教师', true]]);
   });
 
+  it('"确定" tapped again while the add runs sends nothing more', async () => {
+    r.http.on(INFO_PATH, answer(200, [customer().toJson()]));
+    const release = r.http.hold(ADD_MEMBER_PATH);
+    mount(<TradedEditFamilyMemberPage item={customer()} />);
+    press('+ 添加家庭成员');
+    press('确定');
+    await waitFor(() => expect(r.http.sent(ADD_MEMBER_PATH)).toHaveLength(1));
+    press('确定');
+    press('确定');
+    release(answer(200));
+    await waitFor(() => expect(topAlert()).toBeNull());
+    expect(r.http.sent(ADD_MEMBER_PATH)).toHaveLength(1);
+  });
+
   it('a member taken but not read back is listed without an id, and so without a delete', async () => {
     r.http.on(ADD_MEMBER_PATH, answer(200)).fail(INFO_PATH);
     mount(<TradedEditFamilyMemberPage item={customer()} />);
