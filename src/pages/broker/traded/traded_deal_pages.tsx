@@ -10,7 +10,7 @@ import { AddDealRecordDao } from '../../../dao/add_deal_record_dao';
 import { DeleteDealInfoDao } from '../../../dao/delete_deal_info_dao';
 import { UpdateDealInfoDao } from '../../../dao/update_deal_info_dao';
 import { DateTime, realText } from '../../../model/json/kinds';
-import { screen, type State } from '../../../platform/screen';
+import { screen } from '../../../platform/screen';
 import { TextController } from '../../../platform/text_controller';
 import { ChoiceWheel, DEAL_REASONS, RECORD_DAYS, RecordDatePicker } from '../../../widget/customer_vocab';
 import { FormFields } from '../../../widget/form';
@@ -38,7 +38,8 @@ export function dealFieldTexts(d: DealRecord): { price: string; area: string; ad
 
 type DealFormProps = CustomerFormProps & { deal?: DealRecord };
 
-export class _TradedDealFormState extends _CustomerFormState<DealFormProps> {
+/** One state for the add form and the edit form (`P` the edit form's props when it edits). */
+export class _TradedDealFormState<P extends DealFormProps = DealFormProps> extends _CustomerFormState<P> {
   readonly f = new FormFields(this, {
     price: { reg: TextReg, optional: true },
     area: { reg: TextReg, optional: true },
@@ -48,7 +49,7 @@ export class _TradedDealFormState extends _CustomerFormState<DealFormProps> {
   _reason = DEAL_REASONS[0];
   _date: DateTime = localDay(RECORD_DAYS.dealOpening);
 
-  constructor(widget: DealFormProps) {
+  constructor(widget: P) {
     super();
     const d = widget.deal;
     if (!d) return;
@@ -104,4 +105,4 @@ export class _TradedDealFormState extends _CustomerFormState<DealFormProps> {
 }
 
 export const TradedAddDealPage = screen<CustomerFormProps>('TradedAddDealPage', (w) => new _TradedDealFormState(w));
-export const TradedEditDealPage = screen<TradedEditDealPageProps>('TradedEditDealPage', (w) => new _TradedDealFormState(w) as unknown as State<TradedEditDealPageProps>);
+export const TradedEditDealPage = screen<TradedEditDealPageProps>('TradedEditDealPage', (w) => new _TradedDealFormState<TradedEditDealPageProps>(w));

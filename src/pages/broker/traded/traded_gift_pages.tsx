@@ -11,7 +11,7 @@ import { AddCareCustomerActionDao } from '../../../dao/add_care_customer_action_
 import { DeleteCareActionDao } from '../../../dao/delete_care_action_dao';
 import { UpdateCareActionDao } from '../../../dao/update_care_action_dao';
 import { DateTime } from '../../../model/json/kinds';
-import { screen, type State } from '../../../platform/screen';
+import { screen } from '../../../platform/screen';
 import { TextController } from '../../../platform/text_controller';
 import { CARE_KINDS, ChoiceWheel, RECORD_DAYS, RecordDatePicker } from '../../../widget/customer_vocab';
 import { FormFields } from '../../../widget/form';
@@ -31,7 +31,8 @@ export function dayNamed(text: string): DateTime | null {
 
 type GiftFormProps = CustomerFormProps & Partial<Omit<TradedEditGiftPageProps, 'item'>>;
 
-export class _TradedGiftFormState extends _CustomerFormState<GiftFormProps> {
+/** One state for the add form and the edit form (`P` the edit form's props when it edits). */
+export class _TradedGiftFormState<P extends GiftFormProps = GiftFormProps> extends _CustomerFormState<P> {
   readonly f = new FormFields(this, {
     action: { reg: TextReg, optional: true },
     price: { reg: numberReg, optional: true },
@@ -42,7 +43,7 @@ export class _TradedGiftFormState extends _CustomerFormState<GiftFormProps> {
   /** Opened from a card: the care action's id, "" when it has none. */
   readonly _id: string | null;
 
-  constructor(widget: GiftFormProps) {
+  constructor(widget: P) {
     super();
     this._id = widget.id ?? null;
     if (this._id === null) return;
@@ -102,4 +103,4 @@ export class _TradedGiftFormState extends _CustomerFormState<GiftFormProps> {
 }
 
 export const TradedAddGiftPage = screen<CustomerFormProps>('TradedAddGiftPage', (w) => new _TradedGiftFormState(w));
-export const TradedEditGiftPage = screen<TradedEditGiftPageProps>('TradedEditGiftPage', (w) => new _TradedGiftFormState(w) as unknown as State<TradedEditGiftPageProps>);
+export const TradedEditGiftPage = screen<TradedEditGiftPageProps>('TradedEditGiftPage', (w) => new _TradedGiftFormState<TradedEditGiftPageProps>(w));
