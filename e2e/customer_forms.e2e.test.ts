@@ -289,3 +289,35 @@ describe('deals and care actions', () => {
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe('the form on a narrow phone', () => {
+  it('at 320 wide every field, box, wheel and button keeps its margins, and the stars and delete icons take taps over 44 by 44', async () => {
+    const { page } = phone;
+    await page.setViewportSize({ width: 320, height: 700 });
+    const list = await openCustomers(page);
+    await list.getByRole('button', { name: '新增客户' }).click();
+    const form = await onScreen(page, 'TradedAddPage');
+    await form.getByRole('button', { name: '+ 添加家庭成员' }).click();
+    await alertOf(page).getByRole('button', { name: '确定' }).click();
+    await form.locator('[data-list="members"] .cf-item').waitFor();
+    const sizes = await form.evaluate((root) => {
+      const rect = (sel: string) => [...root.querySelectorAll(sel)].map((el) => el.getBoundingClientRect());
+      return {
+        edges: rect('.kv-input, .cf-box, .cf-wheel, .cf-outline, .cf-done, .cf-list, .cf-remove').map((r) => [r.left, window.innerWidth - r.right]),
+        taps: rect('.cf-stars .stars-tap, .cf-remove').map((r) => [r.width, r.height]),
+      };
+    });
+    expect(sizes.edges.length).toBeGreaterThanOrEqual(12);
+    for (const [left, right] of sizes.edges) {
+      expect(left).toBeGreaterThanOrEqual(20);
+      expect(right).toBeGreaterThanOrEqual(20);
+    }
+    expect(sizes.taps).toHaveLength(4);
+    for (const [w, h] of sizes.taps) {
+      expect(w).toBeGreaterThanOrEqual(44);
+      expect(h).toBeGreaterThanOrEqual(44);
+    }
+    await snap(page, 'customer-add-320', { springs: true });
+    expect(phone.errors).toEqual([]);
+  });
+});
