@@ -109,6 +109,17 @@ describe('the whole customer rewritten', () => {
     expect(after.dealList!.map((d) => d.toJson())).toEqual(before.dealList!.map((d) => d.toJson()));
   });
 
+  it('adds the entries of lists that are not empty, as a new customer would', async () => {
+    await add({}, [], []);
+    const { mid } = await newest();
+    const v = NEW;
+    const answer = await UpdateCustomerDao.updateCustomer(String(mid), '101', BROKER, '5', v.name, v.sex, v.phone, v.birthday, v.stars, v.occupation, v.income, '', '', '',
+      [member('宠物', '')], [deal('购买车位', '2023-03-03')]);
+    expect(answer.code).toBe(200);
+    const after = await info(mid!);
+    expect([after.familyMember!.map((m) => m.memberRole), after.dealList!.map((d) => d.dealReason)]).toEqual([['宠物'], ['购买车位']]);
+  });
+
   it('keeps its own phone, but answers 400 for another customer\'s; 404 for an unknown customer or one of another broker', async () => {
     await add();
     const { mid } = await newest();
