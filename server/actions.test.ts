@@ -23,13 +23,6 @@ const MISSING = [
   'GetLastLevelMembersDao.httpGetLastLevelMembers',
   'GetNextLevelListDao.httpGetNextLevelList',
   'GetNextLiangHuaDao.httpGetNextLiangHua',
-  'AddCustomerDao.addCustomer',
-  'UpdateCustomerDao.updateCustomer',
-  'AddDealRecordDao.addDealRecord',
-  'UpdateDealInfoDao.updateDealInfo',
-  'AddFamilyMemberInfoDao.addFamilyMemberInfo',
-  'AddCareCustomerActionDao.addCareAction',
-  'UpdateCareActionDao.updateCareAction',
   'GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum',
   'GetNextLevelCustomerDao.httpGetNextLevelCustomer',
 ];

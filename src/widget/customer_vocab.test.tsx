@@ -4,7 +4,7 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  ageBounds, CARE_KINDS, careKindIcon, ChoiceWheel, DEAL_FILTERS, DEAL_REASONS, MONTH_FILTERS, RECORD_DAYS, RecordDatePicker, recordDayLabel, recordDayText,
+  ageBounds, CARE_KINDS, careKindIcon, ChoiceWheel, DEAL_FILTERS, DEAL_REASONS, MONTH_FILTERS, RECORD_DAYS, RecordDatePicker, recordDayLabel, BirthdayPicker, recordDayText,
 } from './customer_vocab';
 
 describe('care-kind icons', () => {
@@ -65,7 +65,7 @@ describe('the record-date picker', () => {
     expect(selected).toEqual(['2021年', '01月', '01日']);
     const years = [...columns[0].querySelectorAll('.adm-picker-view-column-item')].map((e) => e.textContent);
     expect([years[0], years.at(-1)]).toEqual(['2000年', '2030年']);
-    expect(onChanged).not.toHaveBeenCalled();
+    await act(async () => { await new Promise((resolve) => setTimeout(resolve, 0)); });
     const march = [...columns[1].querySelectorAll('.adm-picker-view-column-item')].find((e) => e.textContent === '03月')!;
     act(() => { fireEvent.click(march); });
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
@@ -74,14 +74,30 @@ describe('the record-date picker', () => {
   });
 });
 
+describe('the birthday picker', () => {
+  it('opens on 1980-01-01 between 1940 and 2030, and reports a turned wheel as a midnight', async () => {
+    const onChanged = vi.fn();
+    const { container } = render(<BirthdayPicker onChanged={onChanged} />);
+    const columns = [...container.querySelectorAll('.adm-picker-view-column')];
+    expect(columns.map((c) => c.querySelector('[data-selected="true"]')?.textContent)).toEqual(['1980年', '01月', '01日']);
+    const years = [...columns[0].querySelectorAll('.adm-picker-view-column-item')];
+    expect([years[0].textContent, years.at(-1)!.textContent]).toEqual(['1940年', '2030年']);
+    act(() => { fireEvent.click(years[0]); });
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    expect(recordDayText(onChanged.mock.calls[0][0] as Date)).toBe('1940-01-01T00:00:00.000');
+  });
+});
+
 describe('the wheel chooser', () => {
   it('opens on its first entry without reporting it, and reports the entry turned to', async () => {
     const onChanged = vi.fn();
     const { container } = render(<ChoiceWheel entries={CARE_KINDS} onChanged={onChanged} />);
     expect(container.querySelector('[data-selected="true"]')?.textContent).toBe('节日礼');
-    expect(onChanged).not.toHaveBeenCalled();
+    // The wheel's own timers run: what it opened on is not reported.
+    await act(async () => { await new Promise((resolve) => setTimeout(resolve, 0)); });
     const item = [...container.querySelectorAll('.adm-picker-view-column-item')].find((e) => e.textContent === '业务礼')!;
     act(() => { fireEvent.click(item); });
-    await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith('业务礼'));
+    await waitFor(() => expect(onChanged).toHaveBeenCalled());
+    expect(onChanged.mock.calls).toEqual([['业务礼']]);
   });
 });

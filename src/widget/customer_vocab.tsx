@@ -6,7 +6,7 @@
 // (older data) is shown unchanged and never rejected, and no wheel offers it.
 
 import { DatePickerView, PickerView } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { DateTime } from '../model/json/kinds';
 import './customer_vocab.css';
 
@@ -81,11 +81,20 @@ export interface ChoiceWheelProps {
   onChanged: (entry: string) => void;
 }
 
-/** A vertical wheel of texts that opens on its first entry; the entry in the middle in 0xff0e7ae6. */
+/**
+ * A vertical wheel of texts that opens on its first entry; the entry in the middle in 0xff0e7ae6.
+ * The wheel's own first report of the entry it opens on is not passed on: only a turn reports.
+ */
 export function ChoiceWheel({ entries, onChanged }: ChoiceWheelProps): ReactNode {
+  const shown = useRef<string>(entries[0]);
   return (
     <PickerView className="choice-wheel" columns={[entries.map((e) => ({ label: e, value: e }))]} defaultValue={[entries[0]]}
-      onChange={(v) => { if (typeof v[0] === 'string') onChanged(v[0]); }}
+      onChange={(v) => {
+        const entry = v[0];
+        if (typeof entry !== 'string' || entry === shown.current) return;
+        shown.current = entry;
+        onChanged(entry);
+      }}
       style={{ '--height': '180px', '--item-height': '36px', '--item-font-size': '16px' }} />
   );
 }
@@ -121,12 +130,39 @@ export interface RecordDatePickerProps {
   onChanged: (day: Date) => void;
 }
 
-/** Year, month and day wheels from 2000-01-01 to 2030-01-01. */
-export function RecordDatePicker({ opening, onChanged }: RecordDatePickerProps): ReactNode {
+/** The birthday wheels: from 1940-01-01 to 2030-01-01, opening on 1980-01-01 whatever the birthday held. */
+export const BIRTHDAY_DAYS = {
+  first: new Date(1940, 0, 1),
+  last: new Date(2030, 0, 1),
+  opening: new Date(1980, 0, 1),
+} as const;
+
+/**
+ * Year, month and day wheels between two days, labelled "2020年", "01月", "01日". Only a turn
+ * reports: the wheels' own first report of the day they open on is not passed on.
+ */
+function DayWheels({ first, last, opening, onChanged, className }: RecordDatePickerProps & { first: Date; last: Date; className: string }): ReactNode {
+  const shown = useRef(recordDayText(opening));
   return (
-    <DatePickerView className="record-date-picker" precision="day" min={RECORD_DAYS.first} max={RECORD_DAYS.last} defaultValue={opening}
+    <DatePickerView className={`day-wheels ${className}`} precision="day" min={first} max={last} defaultValue={opening}
       renderLabel={(type, n) => recordDayLabel(type, n)}
-      onChange={(d) => onChanged(new Date(d.getFullYear(), d.getMonth(), d.getDate()))}
+      onChange={(d) => {
+        const day = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+        const text = recordDayText(day);
+        if (text === shown.current) return;
+        shown.current = text;
+        onChanged(day);
+      }}
       style={{ '--height': '180px', '--item-height': '36px', '--item-font-size': '16px' }} />
   );
+}
+
+/** Year, month and day wheels from 2000-01-01 to 2030-01-01. */
+export function RecordDatePicker(props: RecordDatePickerProps): ReactNode {
+  return <DayWheels {...props} first={RECORD_DAYS.first} last={RECORD_DAYS.last} className="record-date-picker" />;
+}
+
+/** The birthday's wheels, from 1940-01-01 to 2030-01-01, opening on 1980-01-01. */
+export function BirthdayPicker({ onChanged }: { onChanged: (day: Date) => void }): ReactNode {
+  return <DayWheels opening={BIRTHDAY_DAYS.opening} onChanged={onChanged} first={BIRTHDAY_DAYS.first} last={BIRTHDAY_DAYS.last} className="birthday-picker" />;
 }

@@ -14,7 +14,7 @@ import { EndlessColumn, PageLoader } from '../../../widget/paging';
 import { SlideIn } from '../../../widget/slide_in';
 import { Stars } from '../../../widget/stars';
 import { dayOf } from '../../../widget/traded_card';
-import type { DealRecord, TradedEditGiftPageProps } from './traded_forms';
+import type { DealRecord, TradedEditGiftPageProps } from './traded_form_types';
 import { tradedScreens } from './traded_routes';
 import './traded.css';
 

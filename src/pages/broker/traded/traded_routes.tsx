@@ -2,7 +2,7 @@
 
 import type { ReactElement } from 'react';
 import type { CustomerRecord } from '../../../widget/customer_routes';
-import type { DealRecord, TradedEditGiftPageProps } from './traded_forms';
+import type { DealRecord, TradedEditGiftPageProps } from './traded_form_types';
 
 const forms = () => import('./traded_forms');
 
