@@ -25,7 +25,7 @@ describe('today’s figures', () => {
   it.each([
     ['a team', 'GetNextLiangHua?leaderID=1004&companyID=101&LeaderSection=%E7%8E%8B%E5%BA%9C%E4%BA%95%E5%BA%97&date=2026-12-28', getNextLiangHuaFromJson],
     ['a team’s rates', 'GetNextLevelList?leaderID=1001&companyID=101&LeaderSection=x&date=2026-12-28', getNextLevelListFromJson],
-    ['a store group with a member without a plan', 'GetLastLevelMembers?leaderID=1017&CompanyID=101&date=2026-12-28', getLastLevelMembersFromJson],
+    ['a store group with a member without a plan', 'GetLastLevelMembers?leaderID=1005&CompanyID=101&date=2026-12-28', getLastLevelMembersFromJson],
     ['a leader', 'GetLeaderData?leaderID=1004&CompanyID=101&date=2026-12-28', getLeaderDataFromJson],
     ['a leader without a plan', 'GetLeaderData?leaderID=1004&CompanyID=101&date=2026-12-20', getLeaderDataFromJson],
   ] as const)('%s', async (_case, path, decode) => {
@@ -40,8 +40,8 @@ describe('today’s figures', () => {
     const team = getNextLiangHuaFromJson((await get('GetNextLiangHua?leaderID=1003&companyID=101&LeaderSection=x&date=2026-12-28')).text).data!;
     expect(team.currentLevel).toBe('3-总监');
     expect(team.list!.map((e) => `${e.teamName}（${e.nextLeader!.userName}）`)).toEqual(['王府井店（赵经理）', '王府井西店（杨经理）']);
-    const group = getLastLevelMembersFromJson((await get('GetLastLevelMembers?leaderID=1017&CompanyID=101&date=2026-12-28')).text).data!;
-    expect(group.list!.map((m) => [m.userName, m.missionData === null])).toEqual([['何经纪', false], ['高经纪', true]]);
+    const group = getLastLevelMembersFromJson((await get('GetLastLevelMembers?leaderID=1005&CompanyID=101&date=2026-12-28')).text).data!;
+    expect(group.list!.map((m) => [m.userName, m.missionData === null])).toEqual([['孙经纪', false], ['周经纪', true], ['陈锁定', false]]);
     const leader = getLeaderDataFromJson((await get('GetLeaderData?leaderID=1004&CompanyID=101&date=2026-12-20')).text).data!;
     expect(leader.leaderCount).toBeNull();
   });

@@ -96,9 +96,9 @@ describe('a team’s day', () => {
 });
 
 describe('the demo day', () => {
-  it('gives every linked member below level 1 a plan, some proved, and 高经纪 none', () => {
+  it('gives every linked member below level 1 a plan, some proved, and 周经纪 none', () => {
     const store = demoStore();
-    const members = ['1002', '1003', '1004', '1005', '1006', '1007', '1009', '1011', '1013', '1014', '1015', '1016', '1017', '1018', '1020'];
+    const members = ['1002', '1003', '1004', '1005', '1006', '1009', '1011', '1013', '1014', '1015', '1016', '1017', '1018', '1019', '1020'];
     const days = members.map((id) => {
       const l = leaderDay(store, id, '101', DAY, ZONE, NOW);
       if (isRefusal(l)) throw new Error(id);
@@ -108,6 +108,6 @@ describe('the demo day', () => {
     expect(days.some((f) => f!.finished === f!.planned), 'someone has done the whole day').toBe(true);
     expect(days.some((f) => f!.finished === 0), 'someone has done nothing').toBe(true);
     expect(days.some((f) => f!.finished > 0 && f!.finished < f!.planned), 'someone has done a part').toBe(true);
-    expect((leaderDay(store, '1019', '101', DAY, ZONE, NOW) as { figures: unknown }).figures).toBeNull();
+    expect((leaderDay(store, '1007', '101', DAY, ZONE, NOW) as { figures: unknown }).figures).toBeNull();
   });
 });

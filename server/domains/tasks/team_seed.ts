@@ -1,8 +1,8 @@
 // Today's plans of the rest of the demo team, so that the supervision screens show real figures
 // at every level: each demo user linked into the company below level 1 (other than 孙经纪 and
 // 钱店长, whose weeks the task seed plans) has a few tasks today at the own level, some proved
-// whole, some in part, some not at all. 高经纪 (1019) plans nothing today: the member without a
-// plan. 刘副总's 京西事业部 and 杨经理's 王府井西店 have no members: the empty lists. As in the task
+// whole, some in part, some not at all; but 周经纪 (1007) plans nothing, the member without a
+// plan (and the broker without tasks of the task screens). 刘副总's 京西事业部 and 杨经理's 王府井西店 have no members: the empty lists. As in the task
 // seed, a photo is recorded at even steps through its task's time and only before the clock's
 // time; the same clock always gives the same records.
 
@@ -52,13 +52,6 @@ export const TEAM_TODAY: Readonly<Record<string, TodayTask[]>> = {
     t(KIND.listing, '14:00', '15:00', 3, 3, '王府井店', null, ['listing']),
     t(KIND.promotion, '16:00', '17:00', 10, 2, null, '商圈房源推广', ['listing', 'listing']),
   ],
-  // 周经纪, 6-经纪人
-  1007: [
-    meeting(['meeting']),
-    t(KIND.viewing, '10:00', '11:30', 1, 4, '东城区灯市口北巷5号院', '带刘女士看一居', ['viewing']),
-    t(KIND.sourcingCall, '14:00', '15:00', 5, 3, '王府井店', null, ['call_log', 'call_detail']),
-    t(KIND.survey, '15:30', '16:30', 1, 3, '东城区东四十条3号院', null),
-  ],
   // 郑店长, 5-店经理
   1009: [
     meeting(['meeting']),
@@ -92,6 +85,11 @@ export const TEAM_TODAY: Readonly<Record<string, TodayTask[]>> = {
     t(KIND.viewing, '09:30', '11:00', 2, 5, '西城区西单横二条8号院', '租客看房', ['viewing', 'viewing']),
     t(KIND.listing, '14:00', '15:00', 2, 3, '西单店', null, ['listing']),
     t(KIND.shopDuty, '16:00', '18:00', 1, 3, '西单店', null, ['shop_front']),
+  ],
+  // 高经纪, 6-经纪人
+  1019: [
+    t(KIND.sourcingCall, '09:00', '10:00', 5, 3, '西单店', '联系西单业主', ['call_log', 'call_detail']),
+    t(KIND.viewing, '14:00', '15:30', 1, 4, '西城区西单横二条8号院', null, ['viewing']),
   ],
   // 谢经纪, 6-经纪人
   1020: [
