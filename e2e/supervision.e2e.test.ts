@@ -138,6 +138,7 @@ describe('team quantification', () => {
     const { page } = phone;
     await signIn(page, DEMO.level4, '赵经理');
     await openTaskTile(page, 'SQListPage');
+    expect(await tabTitles(page)).toEqual(['个人量化', '个人分析', '新增任务', '团队量化', '团队分析']);
     await page.locator('.tab-shell-bar').getByText('团队量化').click();
     const root = await onScreen(page, 'TeamListPage');
     await expect.poll(() => cardTexts(root)).toEqual(await expectedCards('1004'));
