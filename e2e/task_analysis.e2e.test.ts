@@ -115,14 +115,15 @@ describe('minimum tasks', () => {
 });
 
 describe("the store manager's task tile", () => {
-  it('opens the level-5 shell, for now a titled placeholder that the back arrow leaves', async () => {
+  it('opens the level-5 shell on the own day lists, whose home icon leads back home', async () => {
     const { page } = phone;
     await signIn(page, DEMO.manager, '钱店长');
     await page.getByRole('button', { name: '业务量化' }).click();
     const shell = await onScreen(page, 'ManagerQListPage');
-    await shell.getByText('业务量化', { exact: true }).waitFor();
+    await shell.locator('.adm-tab-bar-item-active').getByText('个人量化', { exact: true }).waitFor();
+    await onScreen(page, 'QListListPage');
     await snap(page, 'manager-task-shell');
-    await shell.getByRole('button', { name: '返回' }).click();
+    await shell.getByRole('button', { name: '首页' }).click();
     await expect.poll(() => topScreen(page)).toBe('Home');
     expect(phone.errors).toEqual([]);
   });

@@ -31,7 +31,7 @@ export function closedCards(cards: Locator) {
     title: card.querySelector('.task-title-name')?.textContent,
     number: card.querySelector('.task-title-number')?.textContent ?? '',
     time: card.querySelector('.task-line')?.textContent,
-    stars: card.querySelectorAll('.stars img[data-lit]').length,
+    stars: card.querySelectorAll('.stars .star[data-lit]').length,
     done: card.querySelector('.task-badge [role="meter"]')?.getAttribute('aria-valuetext')
       ?? card.querySelector('.task-badge img')?.getAttribute('alt'),
   })));

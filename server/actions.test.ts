@@ -19,10 +19,6 @@ const MISSING = [
   'TestVIDao.doVI',
   'GetSectionDataDao.httpGetSectionData',
   'GetSingleMissionDataDao.httpGetSingleMissionData',
-  'GetLeaderDataDao.httpGetLeaderData',
-  'GetLastLevelMembersDao.httpGetLastLevelMembers',
-  'GetNextLevelListDao.httpGetNextLevelList',
-  'GetNextLiangHuaDao.httpGetNextLiangHua',
   'GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum',
   'GetNextLevelCustomerDao.httpGetNextLevelCustomer',
 ];

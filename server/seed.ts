@@ -6,6 +6,7 @@ import { seedCustomers } from './domains/customers/seed';
 import { seedLinks } from './domains/links/seed';
 import { seedMessages } from './domains/messages/seed';
 import { seedTasks } from './domains/tasks/seed';
+import { seedTeamToday } from './domains/tasks/team_seed';
 import { seedUsers } from './domains/users/seed';
 import type { Store } from './store';
 
@@ -17,6 +18,7 @@ export function seed(store: Store, timeZone: string, now: Date): void {
   seedLinks(store, timeZone, now);
   seedMessages(store, timeZone, now);
   seedTasks(store, timeZone, now);
+  seedTeamToday(store, timeZone, now);
   seedCustomers(store, timeZone, now);
   seedAnalyses(store, timeZone, now);
 }

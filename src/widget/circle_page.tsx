@@ -10,6 +10,8 @@ export interface CirclePageProps {
   screenName: string;
   title: string;
   onBack: () => void;
+  /** A header row of the screen's own in place of the back picture and the title. */
+  top?: ReactNode;
   /** The picture across the top; the circles by default. */
   background?: string;
   /** The title's look where a screen gives its own (the member groups: main colour, size 16). */
@@ -19,18 +21,20 @@ export interface CirclePageProps {
   children?: ReactNode;
 }
 
-export function CirclePage({ screenName, title, onBack, background = 'images/circle.png', titleStyle, right, children }: CirclePageProps): ReactNode {
+export function CirclePage({ screenName, title, onBack, top, background = 'images/circle.png', titleStyle, right, children }: CirclePageProps): ReactNode {
   return (
     <div className="circle-page" data-screen={screenName}>
       <img className="circle-page-bg" src={background} alt="" aria-hidden />
       <div className="circle-page-body">
-        <div className="circle-page-top">
-          <button type="button" className="circle-page-back" aria-label="返回" onClick={onBack}>
-            <img src="images/back.png" alt="" />
-          </button>
-          <div className="circle-page-title" style={titleStyle}>{title}</div>
-          {right !== undefined && <div className="circle-page-right">{right}</div>}
-        </div>
+        {top ?? (
+          <div className="circle-page-top">
+            <button type="button" className="circle-page-back" aria-label="返回" onClick={onBack}>
+              <img src="images/back.png" alt="" />
+            </button>
+            <div className="circle-page-title" style={titleStyle}>{title}</div>
+            {right !== undefined && <div className="circle-page-right">{right}</div>}
+          </div>
+        )}
         {children}
       </div>
     </div>

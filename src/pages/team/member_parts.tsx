@@ -56,9 +56,11 @@ export function NameLine({ name, vip, className = 'team-name' }: { name: string 
   );
 }
 
-/** A person: portrait, name with the VIP mark, phone; something at the right end. */
+/** A person: portrait, name with the VIP mark, a second line (the phone); something at the right end. */
 export function PersonRow({ headImg, name, phone, vip, side, onPressed }: {
-  headImg: string | null | undefined; name: string | null | undefined; phone: string | null | undefined; vip: boolean;
+  headImg: string | null | undefined; name: string | null | undefined;
+  /** The line under the name: the phone, or what the screen says of the person. */
+  phone: string | null | undefined; vip: boolean;
   side?: ReactNode; onPressed?: () => void;
 }): ReactNode {
   return (
@@ -73,23 +75,41 @@ export function PersonRow({ headImg, name, phone, vip, side, onPressed }: {
   );
 }
 
-/** A numbered row: the ordinal, "area（ name ）", the arrow. */
-export function NumberedRow({ ordinal, section, name, onPressed }: {
-  ordinal: number; section: string | null | undefined; name: string | null | undefined; onPressed: () => void;
+/** The title of a numbered row: "area（ name ）", or nothing while either is missing. */
+export function sectionAndName(section: string | null | undefined, name: string | null | undefined): string {
+  return section != null && name != null ? `${section}（ ${name} ）` : '';
+}
+
+/**
+ * A numbered row: the ordinal (or another figure) on its tile, "area（ name ）" with an optional
+ * line under it, the arrow. The whole row is one tap target, unless the title and the arrow are
+ * given taps of their own.
+ */
+export function NumberedRow({ ordinal, section, name, line, onPressed, onTitlePressed, onArrowPressed }: {
+  ordinal: number | string; section: string | null | undefined; name: string | null | undefined;
+  line?: string;
+  onPressed?: () => void;
+  onTitlePressed?: () => void;
+  onArrowPressed?: () => void;
 }): ReactNode {
-  const label = section != null && name != null ? `${section}（ ${name} ）` : '';
+  const label = sectionAndName(section, name);
+  const own = (tap: (() => void) | undefined) => (tap ? (e: { stopPropagation(): void }) => { e.stopPropagation(); tap(); } : undefined);
   return (
-    <div className="team-row" role="button" tabIndex={0} onClick={onPressed}>
+    <div className="team-row" role={onPressed ? 'button' : undefined} tabIndex={onPressed ? 0 : undefined} onClick={onPressed}>
       <div className="team-row-no">{ordinal}</div>
-      <div className="team-row-label">{label}</div>
-      <img className="team-next" src="images/next.png" alt="" />
+      <div className="team-row-text">
+        <div className="team-row-label" role={onTitlePressed ? 'button' : undefined} onClick={own(onTitlePressed)}>{label}</div>
+        {line !== undefined && <div className="team-row-line">{line}</div>}
+      </div>
+      <img className="team-next" src="images/next.png" alt={onArrowPressed ? '下一级' : ''}
+        role={onArrowPressed ? 'button' : undefined} onClick={own(onArrowPressed)} />
     </div>
   );
 }
 
-export function EmptyCard({ lines }: { lines: [string, string] }): ReactNode {
+export function EmptyCard({ lines, color }: { lines: readonly [string, string]; color?: string }): ReactNode {
   return (
-    <div className="team-empty team-col">
+    <div className="team-empty team-col" style={color ? { color } : undefined}>
       <div>{lines[0]}</div>
       <div>{lines[1]}</div>
     </div>

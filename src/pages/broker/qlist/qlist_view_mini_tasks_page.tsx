@@ -3,7 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { GetMissionADao } from '../../../dao/get_mission_a_dao';
-import type { Data as MinTasks } from '../../../model/get_mission_a_model';
+import type { Data as MinTasks, ListElement as MinTask } from '../../../model/get_mission_a_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { readSignedInUser } from '../../../common/session';
 import { State, screen } from '../../../platform/screen';
@@ -53,18 +53,6 @@ export class _QListViewMiniTasksPageState extends State {
     });
   }
 
-  /** One row per minimum task, made afresh from the held answer at every draw. */
-  missionsItem(): ReactNode {
-    return (this.data?.list ?? []).map((t, i) => (
-      <div key={i} className="mini-task-row">
-        <img src="images/task.png" alt="" />
-        <span className="mini-task-title">{t.taskTitle}</span>
-        <span className="mini-task-count">{t.taskCount}</span>
-        <span className="mini-task-unit">{t.taskUnit}</span>
-      </div>
-    ));
-  }
-
   build(): ReactNode {
     return (
       <ProgressDialog loading={this.busy} msg="加载中...">
@@ -75,26 +63,49 @@ export class _QListViewMiniTasksPageState extends State {
               <div>请在个人中心-团队成员中申请挂载上级</div>
             </div>
           ) : (
-            <div className="mini-tasks">
-              <div className="mini-task-head">完成以下任务中的任选 {this.data?.minCount ?? 1} 项</div>
-              <div className="mini-task-row">
-                <img src="images/task.png" alt="" />
-                <span className="mini-task-title">休息</span>
-                <span className="mini-task-count">全天</span>
-                <span className="mini-task-unit mini-task-note">若选择全天休息，当日任务不统计</span>
-              </div>
-              {this.hasTasks ? this.missionsItem() : (
+            <MiniTaskList head={`完成以下任务中的任选 ${this.data?.minCount ?? 1} 项`} tasks={this.hasTasks ? this.data?.list ?? [] : null}
+              notice={(
                 <div className="qlist-note-card">
                   <div>您的上级未设置最低任务量</div>
                   <div>请根据实际情况安排工作</div>
                 </div>
-              )}
-            </div>
+              )} />
           )}
         </CirclePage>
       </ProgressDialog>
     );
   }
+}
+
+/**
+ * The minimum tasks as a list: the rule line, the fixed row of a whole day of rest, then one row
+ * per task (made afresh from the answer at every draw), or the notice while there are none.
+ */
+export function MiniTaskList({ head, tasks, notice, headColor }: {
+  head: string;
+  tasks: readonly MinTask[] | null;
+  notice: ReactNode;
+  headColor?: string;
+}): ReactNode {
+  return (
+    <div className="mini-tasks">
+      <div className="mini-task-head" style={headColor ? { color: headColor, textAlign: 'center' } : undefined}>{head}</div>
+      <div className="mini-task-row">
+        <img src="images/task.png" alt="" />
+        <span className="mini-task-title">休息</span>
+        <span className="mini-task-count">全天</span>
+        <span className="mini-task-unit mini-task-note">若选择全天休息，当日任务不统计</span>
+      </div>
+      {tasks ? tasks.map((t, i) => (
+        <div key={i} className="mini-task-row">
+          <img src="images/task.png" alt="" />
+          <span className="mini-task-title">{t.taskTitle}</span>
+          <span className="mini-task-count">{t.taskCount}</span>
+          <span className="mini-task-unit">{t.taskUnit}</span>
+        </div>
+      )) : notice}
+    </div>
+  );
 }
 
 export const QListViewMiniTasksPage = screen('QListViewMiniTasksPage', () => new _QListViewMiniTasksPageState());

@@ -26,7 +26,7 @@ function bodyOf(changes: Record<string, string> = {}): string {
   return `{${Object.entries(v).map(([k, x]) => `"${k}":${x}`).join(',')}}`;
 }
 
-const lit = () => [...document.querySelectorAll('.cf-stars img')].map((i) => i.getAttribute('data-lit') === 'true');
+const lit = () => [...document.querySelectorAll('.cf-stars .star')].map((i) => i.getAttribute('data-lit') === 'true');
 const detail = () => document.querySelector('[data-screen="TradedDetailPage"]');
 const sentBody = () => r.http.sent(UPDATE_CUSTOMER_PATH)[0]?.body;
 

@@ -1,14 +1,17 @@
-// The task shell of the levels 1 to 3: their teams' task lists and analyses.
-// For now the titled screen with its back arrow; the content arrives with its own screens.
+// The task shell of the levels 1 to 3: their teams' task figures and analyses.
 
-import type { ReactNode } from 'react';
-import { State, screen } from '../../../platform/screen';
-import { TitledPage } from '../../../widget/titled_page';
+import { screen } from '../../../platform/screen';
+import { pictureItem, QUANTIFICATION_TITLES, type ShellKind, _TeamShellState } from '../../supervision/shells';
+import { TeamAnalyzePage } from '../../supervision/team_analyze_pages';
+import { TeamListPage } from '../../supervision/team_list_pages';
 
-class _MajorQListPageState extends State {
-  build(): ReactNode {
-    return <TitledPage screenName="MajorQListPage" title="业务量化" />;
-  }
-}
+export const MAJOR_QLIST: ShellKind = {
+  screenName: 'MajorQListPage',
+  tabs: [
+    { item: pictureItem('团队量化', 'teamlisticon'), body: TeamListPage },
+    { item: pictureItem('团队分析', 'teamanalyze'), body: TeamAnalyzePage },
+  ],
+  titleColors: QUANTIFICATION_TITLES,
+};
 
-export const MajorQListPage = screen('MajorQListPage', () => new _MajorQListPageState());
+export const MajorQListPage = screen('MajorQListPage', () => new _TeamShellState(MAJOR_QLIST));

@@ -1,14 +1,21 @@
-// The task shell of a level-5 manager.
-// For now the titled screen with its back arrow; the content arrives with its own screens.
+// The task shell of a level-5 manager: the personal tabs, then the store group's figures and
+// analysis.
 
-import type { ReactNode } from 'react';
-import { State, screen } from '../../../platform/screen';
-import { TitledPage } from '../../../widget/titled_page';
+import { screen } from '../../../platform/screen';
+import { GroupAnalyzePage } from '../../supervision/group_analyze_pages';
+import { GroupListPage } from '../../supervision/group_list_pages';
+import { pictureItem, QUANTIFICATION_TITLES, type ShellKind, _TeamShellState } from '../../supervision/shells';
+import { ADD_TAB, PERSONAL_TABS } from './manager_tabs';
 
-class _ManagerQListPageState extends State {
-  build(): ReactNode {
-    return <TitledPage screenName="ManagerQListPage" title="业务量化" />;
-  }
-}
+export const MANAGER_QLIST: ShellKind = {
+  screenName: 'ManagerQListPage',
+  tabs: [
+    ...PERSONAL_TABS,
+    { item: pictureItem('团队量化', 'teamlisticon'), body: GroupListPage },
+    { item: pictureItem('团队分析', 'teamanalyze'), body: GroupAnalyzePage },
+  ],
+  buttonSelects: ADD_TAB,
+  titleColors: QUANTIFICATION_TITLES,
+};
 
-export const ManagerQListPage = screen('ManagerQListPage', () => new _ManagerQListPageState());
+export const ManagerQListPage = screen('ManagerQListPage', () => new _TeamShellState(MANAGER_QLIST));

@@ -1,14 +1,20 @@
-// The task shell of a level-4 manager.
-// For now the titled screen with its back arrow; the content arrives with its own screens.
+// The task shell of a level-4 manager: the personal tabs, then the teams' figures and analyses.
 
-import type { ReactNode } from 'react';
-import { State, screen } from '../../../platform/screen';
-import { TitledPage } from '../../../widget/titled_page';
+import { screen } from '../../../platform/screen';
+import { pictureItem, QUANTIFICATION_TITLES, type ShellKind, _TeamShellState } from '../../supervision/shells';
+import { TeamAnalyzePage } from '../../supervision/team_analyze_pages';
+import { TeamListPage } from '../../supervision/team_list_pages';
+import { ADD_TAB, PERSONAL_TABS } from './manager_tabs';
 
-class _SQListPageState extends State {
-  build(): ReactNode {
-    return <TitledPage screenName="SQListPage" title="业务量化" />;
-  }
-}
+export const S_QLIST: ShellKind = {
+  screenName: 'SQListPage',
+  tabs: [
+    ...PERSONAL_TABS,
+    { item: pictureItem('团队量化', 'teamlisticon'), body: TeamListPage },
+    { item: pictureItem('团队分析', 'teamanalyze'), body: TeamAnalyzePage },
+  ],
+  buttonSelects: ADD_TAB,
+  titleColors: QUANTIFICATION_TITLES,
+};
 
-export const SQListPage = screen('SQListPage', () => new _SQListPageState());
+export const SQListPage = screen('SQListPage', () => new _TeamShellState(S_QLIST));

@@ -1,14 +1,16 @@
-// The customer shell of a level-4 manager.
-// For now the titled screen with its back arrow; the content arrives with its own screens.
+// The customer shell of a level-4 manager: the own customers and the teams' customers.
 
-import type { ReactNode } from 'react';
-import { State, screen } from '../../../platform/screen';
-import { TitledPage } from '../../../widget/titled_page';
+import { screen } from '../../../platform/screen';
+import { MyTradedPage } from '../../broker/traded/my_traded_page';
+import { pictureItem, type ShellKind, _TeamShellState } from '../../supervision/shells';
+import { TeamTradedPage } from './team_traded_page';
 
-class _STradedPageState extends State {
-  build(): ReactNode {
-    return <TitledPage screenName="STradedPage" title="客户维护" />;
-  }
-}
+export const S_TRADED: ShellKind = {
+  screenName: 'STradedPage',
+  tabs: [
+    { item: pictureItem('我的客户', 'my_traded'), body: MyTradedPage },
+    { item: pictureItem('团队客户', 'team_traded'), body: TeamTradedPage },
+  ],
+};
 
-export const STradedPage = screen('STradedPage', () => new _STradedPageState());
+export const STradedPage = screen('STradedPage', () => new _TeamShellState(S_TRADED));

@@ -1,0 +1,179 @@
+// Today's plan of a store group (a store manager and the brokers below): the root of the
+// level-5 tab "团队量化" (the own group's totals, the minimum-task entries, one row per member)
+// and the group seen from above (its totals, its leader and its members). A member, and on the
+// detail the leader, opens that person's task list.
+
+import type { ReactElement, ReactNode } from 'react';
+import { readSignedInUser } from '../../common/session';
+import { GetLastLevelMembersDao } from '../../dao/get_last_level_members_dao';
+import { GetLeaderDataDao } from '../../dao/get_leader_data_dao';
+import type { ListElement, Zonghe } from '../../model/get_last_level_members_model';
+import type { Data as LeaderData } from '../../model/get_leader_data_model';
+import type { LoginResultData } from '../../model/login_result_data_model';
+import { State, screen } from '../../platform/screen';
+import { services } from '../../platform/services';
+import { CirclePage } from '../../widget/circle_page';
+import { screens } from '../routes';
+import {
+  ADD_TOP_RIGHT, AreaCard, Cards, GROUP_COLOR, hasMemberAlert, LeaderRow, MemberRow, MiniTaskEntries, NoMembers, planText,
+  REMIND_MEMBER, screenDay, SummaryBlock, SupervisionHeader, totalText,
+} from './kit';
+import { TeamListMemberPage } from './team_list_member_page';
+import { ViewMyMiniTasksPage } from './view_my_mini_tasks_page';
+
+/** A person of the group as the task list takes it. */
+interface Person {
+  userPid: string | null;
+  userLevel: string | null;
+  userName: string | null;
+}
+
+function memberTasks(p: Person): ReactElement {
+  return <TeamListMemberPage userId={p.userPid ?? ''} userLevel={p.userLevel ?? ''} userName={p.userName ?? ''} />;
+}
+
+/** One row per member, made from the held list at every draw. */
+function memberItem(state: State<any>, list: readonly ListElement[]): ReactNode {
+  return list.map((m, i) => (
+    <MemberRow key={i} headImg={m.headImg} name={m.userName} line={planText(m.missionData)} onPressed={() => void state.nav.push(memberTasks(m))} />
+  ));
+}
+
+export class _GroupListPageState extends State {
+  readonly today = screenDay();
+  uinfo: string | null = null;
+  user: LoginResultData | null = null;
+  zonghe: Zonghe | null = null;
+  list: readonly ListElement[] = [];
+  /** Set by an accepted answer that lists a member, cleared by any other code. */
+  hasMembers = false;
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const stored = await this.read(() => readSignedInUser(services().prefs));
+    if (stored === null) return;
+    this.setState(() => {
+      this.uinfo = stored.uinfo;
+      this.user = stored.user;
+    });
+    await this._load(stored.user);
+  }
+
+  async _load(user: LoginResultData): Promise<void> {
+    const answer = await this.read(() => GetLastLevelMembersDao.httpGetLastLevelMembers(user.userPid as string, user.companyId as string, this.today));
+    this.setState(() => {
+      if (answer.code !== 200) {
+        this.hasMembers = false;
+        return;
+      }
+      this.zonghe = answer.data?.zonghe ?? null;
+      this.list = answer.data?.list ?? [];
+      this.hasMembers = this.list.length > 0;
+    });
+  }
+
+  _onHasMemberAlert(): Promise<void> {
+    return hasMemberAlert(this);
+  }
+
+  _onSetMiniTasksPressed(): void {
+    if (this.hasMembers) void this.nav.pushLazy(screens.chooseMiniTask);
+    else void this._onHasMemberAlert();
+  }
+
+  _onViewMiniTasksPressed(): void {
+    const first = this.list[0];
+    if (this.hasMembers && first) void this.nav.push(<ViewMyMiniTasksPage memberId={first.userPid ?? ''} />);
+    else void this._onHasMemberAlert();
+  }
+
+  build(): ReactNode {
+    return (
+      <CirclePage screenName="GroupListPage" title="团队量化" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队量化" nav={this.nav} />}>
+        <SummaryBlock rate={this.zonghe?.finishRate ?? 0} section={this.user?.section} badge={totalText(this.zonghe)} color={GROUP_COLOR} />
+        <MiniTaskEntries onSetPressed={() => this._onSetMiniTasksPressed()} onViewPressed={() => this._onViewMiniTasksPressed()} />
+        {this.hasMembers ? <Cards>{memberItem(this, this.list)}</Cards> : <NoMembers second={ADD_TOP_RIGHT} />}
+      </CirclePage>
+    );
+  }
+}
+
+export const GroupListPage = screen('GroupListPage', () => new _GroupListPageState());
+
+export interface GroupListDetailPageProps {
+  /** The group's name. */
+  teamName: string;
+  /** Its leader's "UserPID". */
+  leaderId: string;
+}
+
+/** What the two answers give, kept only when both were accepted. */
+interface GroupDetail {
+  leader: LeaderData | null;
+  zonghe: Zonghe | null;
+  list: readonly ListElement[];
+}
+
+export class _GroupListDetailPageState extends State<GroupListDetailPageProps> {
+  readonly today = screenDay();
+  uinfo: string | null = null;
+  user: LoginResultData | null = null;
+  detail: GroupDetail | null = null;
+  hasMembers = false;
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const stored = await this.read(() => readSignedInUser(services().prefs));
+    if (stored === null) return;
+    this.setState(() => {
+      this.uinfo = stored.uinfo;
+      this.user = stored.user;
+    });
+    await this._load(stored.user);
+  }
+
+  /** The leader, then the members; nothing of the group is shown until both answers are in. */
+  async _load(user: LoginResultData): Promise<void> {
+    const { leaderId } = this.widget;
+    const companyId = user.companyId as string;
+    const leader = await this.read(() => GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today));
+    const members = await this.read(() => GetLastLevelMembersDao.httpGetLastLevelMembers(leaderId, companyId, this.today));
+    this.setState(() => {
+      if (leader.code !== 200 || members.code !== 200) {
+        this.hasMembers = false;
+        return;
+      }
+      const list = members.data?.list ?? [];
+      this.detail = { leader: leader.data, zonghe: members.data?.zonghe ?? null, list };
+      this.hasMembers = list.length > 0;
+    });
+  }
+
+  /** The leader's own task list; nothing before the leader is known. */
+  _onLeaderPressed(): void {
+    const info = this.detail?.leader?.leaderInfo;
+    if (info) void this.nav.push(memberTasks(info));
+  }
+
+  build(): ReactNode {
+    const d = this.detail;
+    const info = d?.leader?.leaderInfo ?? null;
+    return (
+      <CirclePage screenName="GroupListDetailPage" title="团队量化" onBack={() => this.nav.pop()}>
+        <AreaCard tile="区域" name={this.widget.teamName} line={planText(d?.zonghe)} />
+        {/* The leader's own portrait is not shown here: always the default picture. */}
+        <LeaderRow headImg={null} userLevel={info?.userLevel} name={info?.userName} color={GROUP_COLOR}
+          line={planText(d?.leader?.leaderCount)} arrow onPressed={() => this._onLeaderPressed()} />
+        {this.hasMembers ? <Cards>{memberItem(this, d?.list ?? [])}</Cards> : <NoMembers second={REMIND_MEMBER} />}
+      </CirclePage>
+    );
+  }
+}
+
+export const GroupListDetailPage = screen<GroupListDetailPageProps>('GroupListDetailPage', () => new _GroupListDetailPageState());

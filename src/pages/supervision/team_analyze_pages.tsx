@@ -1,0 +1,190 @@
+// How complete today's plans below a manager of levels 1 to 4 are, one level at a time: the root
+// of the tab "团队分析" (the whole team's gauge and counts, one card per direct sub-team with its
+// rate) and the detail of one sub-team (its rate, its leader, the leader's own sub-teams). A
+// card's title opens the area's analysis over a date range; its arrow the next level by the
+// level rule, below a level-4 leader the store-group screen.
+
+import type { ReactElement, ReactNode } from 'react';
+import { readSignedInUser } from '../../common/session';
+import { GetLeaderDataDao } from '../../dao/get_leader_data_dao';
+import { GetNextLevelListDao } from '../../dao/get_next_level_list_dao';
+import type { Data as LeaderData } from '../../model/get_leader_data_model';
+import type { ListElement, Zonghe } from '../../model/get_next_level_list_model';
+import type { LoginResultData } from '../../model/login_result_data_model';
+import { State, screen } from '../../platform/screen';
+import { services } from '../../platform/services';
+import { CirclePage } from '../../widget/circle_page';
+import { ProgressDialog } from '../../widget/loading';
+import { TeamAnalyzeGroupDetailPage } from './group_analyze_pages';
+import {
+  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, digitOf, LeaderRow, levelColor, NoMembers, opensGroup, ownRateText,
+  rateTile, screenDay, SummaryBlock, SupervisionHeader, TEAM_ANALYZE_DETAIL_COLORS, TEAM_LEVEL_COLORS, TeamCard, totalText,
+} from './kit';
+import { TeamAnalyzeDetailPage } from './team_analyze_detail_page';
+import { TeamMemberAnalyzeDetailPage } from './team_member_analyze_detail_page';
+
+const counts = (z: Zonghe | null) => (z ? { planningCount: z.planCount, finishCount: z.finishCount } : null);
+
+/** What a card's arrow opens, by the level rule of the answer the card came from. */
+function nextOf(currentLevel: string | null, e: ListElement): ReactElement {
+  const props = {
+    teamName: e.teamName ?? '',
+    leaderName: e.nextLeader?.userName ?? '',
+    leaderId: e.nextLeader?.userPid ?? '',
+    teamRate: e.teamRate,
+  };
+  return opensGroup(currentLevel) ? <TeamAnalyzeGroupDetailPage {...props} /> : <TeamAnalyzeMemberDetailPage {...props} />;
+}
+
+/** The cards of the sub-teams: the rate on the tile, the title to the area, the arrow down. */
+function teamItem(state: State<any>, user: LoginResultData | null, currentLevel: string | null, list: readonly ListElement[]): ReactNode {
+  return list.map((e, i) => (
+    <TeamCard key={i} team={e} tile={rateTile(e.teamRate)}
+      onTitlePressed={() => void state.nav.push(<TeamAnalyzeDetailPage section={e.teamName ?? ''} companyId={user?.companyId ?? ''} />)}
+      onArrowPressed={() => void state.nav.push(nextOf(currentLevel, e))} />
+  ));
+}
+
+export class _TeamAnalyzePageState extends State {
+  readonly today = screenDay();
+  uinfo: string | null = null;
+  user: LoginResultData | null = null;
+  zonghe: Zonghe | null = null;
+  list: readonly ListElement[] = [];
+  /** The first character of the answer's "currentLevel". */
+  levelDigit = '';
+  loaded = false;
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { busy: true, failure: 'quiet' });
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const stored = await this.read(() => readSignedInUser(services().prefs));
+    if (stored === null) return;
+    this.setState(() => {
+      this.uinfo = stored.uinfo;
+      this.user = stored.user;
+    });
+    await this._load(stored.user);
+  }
+
+  async _load(user: LoginResultData): Promise<void> {
+    const answer = await this.read(() => GetNextLevelListDao.httpGetNextLevelList(
+      user.userPid as string, user.companyId as string, user.section as string, this.today,
+    ));
+    this.setState(() => {
+      if (answer.code !== 200) {
+        this.loaded = false;
+        return;
+      }
+      this.loaded = true;
+      this.zonghe = answer.data?.zonghe ?? null;
+      this.list = answer.data?.list ?? [];
+      this.levelDigit = digitOf(answer.data?.currentLevel);
+    });
+  }
+
+  /** The own area's analysis over a date range. */
+  _onOwnAreaPressed(): void {
+    const user = this.user;
+    if (user) void this.nav.push(<TeamAnalyzeDetailPage section={user.section ?? ''} companyId={user.companyId ?? ''} />);
+  }
+
+  build(): ReactNode {
+    return (
+      <ProgressDialog loading={this.busy} msg="加载中...">
+        <CirclePage screenName="TeamAnalyzePage" title="团队分析" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队分析" nav={this.nav} />}>
+          <SummaryBlock rate={this.zonghe?.finishRate ?? 0} section={this.user?.section} link="点击查看团队分析数据"
+            badge={totalText(counts(this.zonghe))} color={levelColor(TEAM_LEVEL_COLORS, this.user ? digitOf(this.user.userLevel) : null)}
+            onPressed={() => this._onOwnAreaPressed()} />
+          <div className="sv-tip">温馨提示：点击下级团队名称可查看团队分析数据，点击右边的箭头可查看再下级团队或成员的分析数据</div>
+          {this.loaded && this.list.length > 0
+            ? <Cards>{teamItem(this, this.user, this.levelDigit, this.list)}</Cards>
+            : <NoMembers second={ADD_IN_CENTRE} />}
+        </CirclePage>
+      </ProgressDialog>
+    );
+  }
+}
+
+export const TeamAnalyzePage = screen('TeamAnalyzePage', () => new _TeamAnalyzePageState());
+
+export interface TeamAnalyzeMemberDetailPageProps {
+  teamName: string;
+  leaderName: string;
+  leaderId: string;
+  /** The sub-team's rate as the tapped card showed it. */
+  teamRate: number | null;
+}
+
+interface TeamDetail {
+  list: readonly ListElement[];
+  currentLevel: string | null;
+  leader: LeaderData | null;
+}
+
+export class _TeamAnalyzeMemberDetailPageState extends State<TeamAnalyzeMemberDetailPageProps> {
+  readonly today = screenDay();
+  uinfo: string | null = null;
+  user: LoginResultData | null = null;
+  detail: TeamDetail | null = null;
+  loaded = false;
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { busy: true, failure: 'quiet' });
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const stored = await this.read(() => readSignedInUser(services().prefs));
+    if (stored === null) return;
+    this.setState(() => {
+      this.uinfo = stored.uinfo;
+      this.user = stored.user;
+    });
+    await this._load(stored.user);
+  }
+
+  /** The leader, then the sub-teams; nothing is shown until both answers are in. */
+  async _load(user: LoginResultData): Promise<void> {
+    const { teamName, leaderId } = this.widget;
+    const companyId = user.companyId as string;
+    const leader = await this.read(() => GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today));
+    const teams = await this.read(() => GetNextLevelListDao.httpGetNextLevelList(leaderId, companyId, teamName, this.today));
+    this.setState(() => {
+      if (leader.code !== 200 || teams.code !== 200) {
+        this.loaded = false;
+        return;
+      }
+      this.loaded = true;
+      this.detail = { list: teams.data?.list ?? [], currentLevel: teams.data?.currentLevel ?? null, leader: leader.data };
+    });
+  }
+
+  /** The level-4 leader's own analysis over a date range. */
+  _onLeaderPressed(): void {
+    void this.nav.push(<TeamMemberAnalyzeDetailPage memberName={this.widget.leaderName} id={this.widget.leaderId} />);
+  }
+
+  build(): ReactNode {
+    const d = this.detail;
+    const currentLevel = d?.currentLevel ?? null;
+    const ownRate = digitOf(currentLevel) === '4';
+    const info = d?.leader?.leaderInfo ?? null;
+    return (
+      <ProgressDialog loading={this.busy} msg="加载中...">
+        <CirclePage screenName="TeamAnalyzeMemberDetailPage" title="团队分析" onBack={() => this.nav.pop()}>
+          <AreaCard tile={rateTile(this.widget.teamRate)} name={this.widget.teamName} />
+          <LeaderRow headImg={info?.headImg} userLevel={currentLevel} name={info?.userName}
+            color={levelColor(TEAM_ANALYZE_DETAIL_COLORS, digitOf(currentLevel))}
+            line={ownRate ? ownRateText(d?.leader?.leaderCount) : ''} arrow={ownRate} onArrowPressed={() => this._onLeaderPressed()} />
+          {this.loaded ? <Cards>{teamItem(this, this.user, currentLevel, d?.list ?? [])}</Cards> : <NoMembers second={ADD_TOP_RIGHT} />}
+        </CirclePage>
+      </ProgressDialog>
+    );
+  }
+}
+
+export const TeamAnalyzeMemberDetailPage = screen<TeamAnalyzeMemberDetailPageProps>(
+  'TeamAnalyzeMemberDetailPage', () => new _TeamAnalyzeMemberDetailPageState(),
+);

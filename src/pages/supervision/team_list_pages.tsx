@@ -1,0 +1,204 @@
+// Today's plan of the teams below a manager of levels 1 to 4, one level at a time: the root of
+// the tab "团队量化" (the viewer's whole team, the minimum-task entries for levels 3 and 4, one
+// numbered card per direct sub-team) and the detail of one sub-team (its figures, its leader and
+// the leader's own sub-teams). A card opens the next level by the level rule: below a level-4
+// leader the store-group screen.
+
+import type { ReactElement, ReactNode } from 'react';
+import { readSignedInUser } from '../../common/session';
+import { GetLeaderDataDao } from '../../dao/get_leader_data_dao';
+import { GetNextLiangHuaDao } from '../../dao/get_next_liang_hua_dao';
+import type { Data as LeaderData } from '../../model/get_leader_data_model';
+import type { ListElement, Zonghe } from '../../model/get_next_liang_hua_model';
+import type { LoginResultData } from '../../model/login_result_data_model';
+import { State, screen } from '../../platform/screen';
+import { services } from '../../platform/services';
+import { CirclePage } from '../../widget/circle_page';
+import { screens } from '../routes';
+import { GroupListDetailPage } from './group_list_pages';
+import {
+  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, digitOf, hasMemberAlert, LeaderRow, levelColor, MiniTaskEntries, NoMembers,
+  opensGroup, planText, screenDay, SummaryBlock, SupervisionHeader, TEAM_LEVEL_COLORS, TeamCard, totalText,
+} from './kit';
+import { TeamListMemberPage } from './team_list_member_page';
+import { ViewMyMiniTasksPage } from './view_my_mini_tasks_page';
+
+/** A sub-team's or a summary's counts as the plan texts take them. */
+const counts = (z: { planCount: number | null; finishCount: number | null } | null) =>
+  (z ? { planningCount: z.planCount, finishCount: z.finishCount } : null);
+
+/** The next screen of a card, by the level rule of the answer the card came from. */
+function nextOf(currentLevel: string | null, e: ListElement): ReactElement {
+  const teamName = e.teamName ?? '';
+  const leaderId = e.nextLeader?.userPid ?? '';
+  return opensGroup(currentLevel)
+    ? <GroupListDetailPage teamName={teamName} leaderId={leaderId} />
+    : <TeamListDetailPage teamName={teamName} leaderId={leaderId} />;
+}
+
+export class _TeamListPageState extends State {
+  /** The screen's day, fixed when the state is made. */
+  readonly today = screenDay();
+  uinfo: string | null = null;
+  user: LoginResultData | null = null;
+  zonghe: Zonghe | null = null;
+  list: readonly ListElement[] = [];
+  /** The first character of the answer's "currentLevel". */
+  levelDigit = '';
+  loaded = false;
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const stored = await this.read(() => readSignedInUser(services().prefs));
+    if (stored === null) return;
+    this.setState(() => {
+      this.uinfo = stored.uinfo;
+      this.user = stored.user;
+    });
+    await this._load(stored.user);
+  }
+
+  async _load(user: LoginResultData): Promise<void> {
+    const answer = await this.read(() => GetNextLiangHuaDao.httpGetNextLiangHua(
+      user.userPid as string, user.companyId as string, user.section as string, this.today,
+    ));
+    this.setState(() => {
+      if (answer.code !== 200) {
+        this.loaded = false;
+        return;
+      }
+      this.loaded = true;
+      this.zonghe = answer.data?.zonghe ?? null;
+      this.list = answer.data?.list ?? [];
+      this.levelDigit = digitOf(answer.data?.currentLevel);
+    });
+  }
+
+  _onHasMemberAlert(): Promise<void> {
+    return hasMemberAlert(this);
+  }
+
+  _onSetMiniTasksPressed(): void {
+    if (this.loaded) void this.nav.pushLazy(screens.chooseMiniTask);
+    else void this._onHasMemberAlert();
+  }
+
+  _onViewMiniTasksPressed(): void {
+    const first = this.list[0];
+    if (this.loaded && first) void this.nav.push(<ViewMyMiniTasksPage memberId={first.nextLeader?.userPid ?? ''} />);
+    else void this._onHasMemberAlert();
+  }
+
+  build(): ReactNode {
+    const viewer = this.user ? digitOf(this.user.userLevel) : '';
+    return (
+      <CirclePage screenName="TeamListPage" title="团队量化" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队量化" nav={this.nav} />}>
+        <SummaryBlock rate={this.zonghe?.finishRate ?? 0} section={this.user?.section} badge={totalText(counts(this.zonghe))}
+          color={levelColor(TEAM_LEVEL_COLORS, this.user ? viewer : null)} />
+        {(viewer === '3' || viewer === '4') && (
+          <MiniTaskEntries onSetPressed={() => this._onSetMiniTasksPressed()} onViewPressed={() => this._onViewMiniTasksPressed()} />
+        )}
+        {this.loaded && this.list.length > 0 ? (
+          <Cards>
+            {this.list.map((e, i) => (
+              <TeamCard key={i} team={e} tile={i + 1} line={planText(counts(e))} onPressed={() => void this.nav.push(nextOf(this.levelDigit, e))} />
+            ))}
+          </Cards>
+        ) : <NoMembers second={ADD_IN_CENTRE} />}
+      </CirclePage>
+    );
+  }
+}
+
+export const TeamListPage = screen('TeamListPage', () => new _TeamListPageState());
+
+export interface TeamListDetailPageProps {
+  /** The sub-team's name. */
+  teamName: string;
+  /** Its leader's "UserPID". */
+  leaderId: string;
+}
+
+/** What the two answers give, kept only when both were accepted. */
+interface TeamDetail {
+  zonghe: Zonghe | null;
+  list: readonly ListElement[];
+  currentLevel: string | null;
+  leader: LeaderData | null;
+}
+
+export class _TeamListDetailPageState extends State<TeamListDetailPageProps> {
+  readonly today = screenDay();
+  uinfo: string | null = null;
+  user: LoginResultData | null = null;
+  detail: TeamDetail | null = null;
+  loaded = false;
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const stored = await this.read(() => readSignedInUser(services().prefs));
+    if (stored === null) return;
+    this.setState(() => {
+      this.uinfo = stored.uinfo;
+      this.user = stored.user;
+    });
+    await this._load(stored.user);
+  }
+
+  /** The leader, then the sub-teams; nothing is shown until both answers are in. */
+  async _load(user: LoginResultData): Promise<void> {
+    const { teamName, leaderId } = this.widget;
+    const companyId = user.companyId as string;
+    const leader = await this.read(() => GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today));
+    const teams = await this.read(() => GetNextLiangHuaDao.httpGetNextLiangHua(leaderId, companyId, teamName, this.today));
+    this.setState(() => {
+      if (leader.code !== 200 || teams.code !== 200) {
+        this.loaded = false;
+        return;
+      }
+      this.loaded = true;
+      this.detail = {
+        zonghe: teams.data?.zonghe ?? null,
+        list: teams.data?.list ?? [],
+        currentLevel: teams.data?.currentLevel ?? null,
+        leader: leader.data,
+      };
+    });
+  }
+
+  _onLeaderPressed(): void {
+    const info = this.detail?.leader?.leaderInfo;
+    if (!info) return;
+    void this.nav.push(<TeamListMemberPage userId={info.userPid ?? ''} userLevel={info.userLevel ?? ''} userName={info.userName ?? ''} />);
+  }
+
+  build(): ReactNode {
+    const d = this.detail;
+    const currentLevel = d?.currentLevel ?? null;
+    const ownTasks = digitOf(currentLevel) === '4';
+    const info = d?.leader?.leaderInfo ?? null;
+    return (
+      <CirclePage screenName="TeamListDetailPage" title="团队量化" onBack={() => this.nav.pop()}>
+        <AreaCard tile="区域" name={this.widget.teamName} line={planText(counts(d?.zonghe ?? null))} />
+        <LeaderRow headImg={info?.headImg} userLevel={currentLevel} name={info?.userName}
+          color={levelColor(TEAM_LEVEL_COLORS, digitOf(currentLevel))}
+          line={ownTasks ? planText(d?.leader?.leaderCount) : ''} arrow={ownTasks} onArrowPressed={() => this._onLeaderPressed()} />
+        {this.loaded ? (
+          <Cards>
+            {(d?.list ?? []).map((e, i) => (
+              <TeamCard key={i} team={e} tile={i + 1} line={planText(counts(e))} onPressed={() => void this.nav.push(nextOf(currentLevel, e))} />
+            ))}
+          </Cards>
+        ) : <NoMembers second={ADD_TOP_RIGHT} />}
+      </CirclePage>
+    );
+  }
+}
+
+export const TeamListDetailPage = screen<TeamListDetailPageProps>('TeamListDetailPage', () => new _TeamListDetailPageState());
