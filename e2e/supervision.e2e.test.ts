@@ -100,10 +100,14 @@ describe('team quantification', () => {
     await snap(page, 'supervision-team-detail-empty');
     await detail.getByRole('button', { name: '返回' }).click();
     await onScreen(page, 'TeamListPage');
-    await root.getByRole('button', { name: '个人中心' }).click();
-    await (await onScreen(page, 'MyCenterPage')).getByRole('button', { name: '返回' }).click();
-    await onScreen(page, 'TeamListPage');
     await page.locator('[data-screen="TeamListPage"]').getByRole('button', { name: '首页' }).click();
+    await onScreen(page, 'Home');
+    await expect.poll(() => page.locator('.nav-route').count()).toBe(1);
+    // The person icon opens the personal centre, whose back icon leaves a fresh Home alone too.
+    await page.locator('.home-hello', { hasText: '你好！张总' }).waitFor();
+    await openTaskTile(page, 'MajorQListPage');
+    await (await onScreen(page, 'TeamListPage')).getByRole('button', { name: '个人中心' }).click();
+    await (await onScreen(page, 'MyCenterPage')).getByRole('button', { name: '返回' }).click();
     await onScreen(page, 'Home');
     await expect.poll(() => page.locator('.nav-route').count()).toBe(1);
   });
