@@ -23,6 +23,8 @@ export interface AlertOptions {
   desc?: string;
   /** A second, smaller paragraph under the text. */
   note?: string;
+  /** What the alert shows under its texts (a list, a field, a picker, a picture). */
+  content?: ReactNode;
   buttons: AlertButton[];
   /** A tap outside closes it (true unless said otherwise). */
   dismissible?: boolean;
@@ -75,6 +77,7 @@ function AlertView({ options, nav }: { options: AlertOptions; nav: AppNavigator 
         <div className="alert-title">{options.title}</div>
         {options.desc ? <div className="alert-desc">{options.desc}</div> : null}
         {options.note ? <div className="alert-note">{options.note}</div> : null}
+        {options.content !== undefined ? <div className="alert-content">{options.content}</div> : null}
         <div className="alert-buttons">
           {options.buttons.map((b, i) => (
             <button
