@@ -186,20 +186,21 @@ export class _QListUploadPageState extends State<QListUploadPageProps> {
 
   /** The end of a run that left photos unrecorded: everything that went wrong in one alert. */
   _onRunEndedAlert(o: RunOutcome): Promise<void> {
-    const lines: string[] = [];
-    if (o.uploadFailed > 0) lines.push(`${o.uploadFailed} 张上传失败，请检查网络后再点"完成"重新上传`);
-    if (o.recordRefused) lines.push('照片记录未能保存，请检查网络连接情况后再点"完成"');
+    const again = '请检查网络后再点"完成"，只会重新上传未成功的照片';
+    const recordLine = '照片记录未能保存，请检查网络连接情况后再点"完成"';
     if (o.refused > 0) {
+      const lines = [SCREENSHOT_HINT];
+      if (o.uploadFailed > 0) lines.push(`另有 ${o.uploadFailed} 张上传失败，${again}`);
+      if (o.recordRefused) lines.push(recordLine);
       return this.alert({
-        kind: 'error',
-        title: '您上传的部分图片不符合识别规则',
-        desc: [SCREENSHOT_HINT, ...lines].join('\n'),
-        content: this.screenshotExample(false),
-        buttons: [{ text: '确定' }],
+        kind: 'error', title: '您上传的部分图片不符合识别规则', desc: lines.join('\n'), content: this.screenshotExample(false), buttons: [{ text: '确定' }],
       });
     }
-    const title = o.uploadFailed > 0 ? `${o.uploadFailed} 张上传失败` : '上传记录失败';
-    return this.alert({ kind: 'error', title, desc: lines.join('\n'), buttons: [{ text: '确定' }] });
+    if (o.uploadFailed > 0) {
+      const desc = o.recordRefused ? `${again}\n${recordLine}` : again;
+      return this.alert({ kind: 'error', title: `${o.uploadFailed} 张上传失败`, desc, buttons: [{ text: '确定' }] });
+    }
+    return this.alert({ kind: 'error', title: '上传记录失败', desc: recordLine, buttons: [{ text: '确定' }] });
   }
 
   /** The tap on "完成". */
