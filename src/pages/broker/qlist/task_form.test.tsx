@@ -275,7 +275,7 @@ describe('the conflict alert and its confirmation', () => {
     expect(r.http.sent(DELETE).map((q) => JSON.parse(q.body!))).toEqual([{ IDs: ['7'] }, { IDs: ['8'] }]);
   });
 
-  it('"再想想" closes the alert and sends nothing; the main button tapped twice confirms once', async () => {
+  it('"再想想" closes the alert and sends nothing; the main button closes it, and tapped twice confirms once', async () => {
     await addForm();
     r.http.on(CREATE_CHECK, conflicts([plan(7, '带看', '09:00', '10:30')], [])).on(DELETE, answer(200));
     const release = r.http.hold(ADD);
@@ -288,6 +288,10 @@ describe('the conflict alert and its confirmation', () => {
     await waitFor(() => expect(topAlert()).not.toBeNull());
     const main = within(topAlert()!).getByRole('button', { name: '确定添加' });
     act(() => { fireEvent.click(main); fireEvent.click(main); });
+    // While the save runs the alert is gone and the overlay is on.
+    await waitFor(() => expect(r.http.sent(ADD)).toHaveLength(1));
+    expect(stackNames()).toEqual(['StateHost']);
+    expect(view.getByText('加载中...')).toBeTruthy();
     release(answer(200));
     await waitFor(() => expect(stackNames()).toEqual(['StateHost', 'QListPage']));
     expect(sentActions(r)).toEqual(['CreatePreCheck', 'CreatePreCheck', 'UserSelectMission', 'DeleteMission']);
