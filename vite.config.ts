@@ -34,7 +34,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [react(), compileHints()],
-    server: { proxy: { '/api': devServer, '/oss': devServer } },
+    server: { proxy: { '/api': devServer, '/oss': devServer, '/geo': devServer } },
     build: { target: 'es2020', chunkSizeWarningLimit: 800 },
     test: {
       environment: 'node',

@@ -1,5 +1,6 @@
 // Renders the pictures of public/images from their SVG sources in scripts/images at three times
 // their CSS size (run: node scripts/render_images.mjs). Needs Debian's chromium and the CJK font.
+// A source named X.jpg.svg is written as the JPEG X.jpg (a photo-like picture without clear parts).
 
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -25,8 +26,11 @@ try {
     await page.setViewportSize({ width, height });
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
     await page.evaluate(() => document.fonts.ready);
-    const out = path.join(target, file.replace(/\.svg$/, '.png'));
-    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    const jpeg = file.endsWith('.jpg.svg');
+    const out = path.join(target, jpeg ? file.replace(/\.svg$/, '') : file.replace(/\.svg$/, '.png'));
+    await page.screenshot(jpeg
+      ? { path: out, type: 'jpeg', quality: 90, clip: { x: 0, y: 0, width, height } }
+      : { path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
     console.log(`${path.relative(root, out)} ${width * scale}x${height * scale}`);
   }
 } finally {

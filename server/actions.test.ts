@@ -10,18 +10,14 @@ import { controllers, findAction } from './routes/index';
 /** Request classes ("Class.method" of the catalogue) the server has no action for yet. */
 const MISSING = [
   'ModifyHeadDao.modifyHead',
-  'CreatePreCheckDao.modifyMission',
-  'ModifyMissionDao.modifyMission',
-  'UserSelectMissionDao.selectMission',
-  'ConfirmModifyDao.modifyMission',
-  'DeleteMissionDao.deleteMission',
-  'GetDirectSignDao.httpGetSign',
-  'TestVIDao.doVI',
   'GetSectionDataDao.httpGetSectionData',
   'GetSingleMissionDataDao.httpGetSingleMissionData',
   'GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum',
   'GetNextLevelCustomerDao.httpGetNextLevelCustomer',
 ];
+
+/** Paths the app sends without a request class: the upload run posts its photo records itself. */
+const WITHOUT_CLASS = ['api/mission/UploadPhone'];
 
 const verbOf = (r: Row) => (r.shape === 'get' ? 'GET' : 'POST');
 
@@ -54,7 +50,7 @@ describe('the server actions of the app’s requests', () => {
 
   it('each serve a request class of the app, spelt as the app sends it', () => {
     const paths = new Set(catalogue.map((r) => r.path));
-    const strays = controllers.flatMap((c) => Object.keys(c.actions).map((a) => `api/${c.name}/${a}`)).filter((p) => !paths.has(p));
+    const strays = controllers.flatMap((c) => Object.keys(c.actions).map((a) => `api/${c.name}/${a}`)).filter((p) => !paths.has(p) && !WITHOUT_CLASS.includes(p));
     expect(strays, 'no request class of the app calls these: check their spelling against src/dao').toEqual([]);
   });
 });

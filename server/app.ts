@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { handleControl } from './control';
 import { Fields, HttpError, mediaType, parseCookies, readBody, sendJson, sendText } from './http';
 import { type Envelope, fail, writeJson } from './json';
+import { handleGeo } from './geo';
 import { handleOss } from './oss';
 import { findAction } from './routes/index';
 import { answerFor, BadRequest, type Ctx } from './routes/route';
@@ -128,6 +129,7 @@ export class StandIn {
     const p = url.pathname;
     if (p.startsWith('/api/')) return this.api(req, res, url);
     if (p === '/oss' || p.startsWith('/oss/')) return handleOss(req, res, p, this.store);
+    if (p.startsWith('/geo/')) return handleGeo(req, res, url);
     if (p === '/_test' || p.startsWith('/_test/')) {
       if (!this.settings.testMode) return sendText(res, 404, 'not found');
       return handleControl(this, req, res, url);

@@ -18,6 +18,10 @@
 //                                            the day-list benchmark)
 //   POST /_test/seed-customers {phone, count} the user's customers replaced by `count` made-up ones
 //   GET  /_test/customers?phone=              the user's customers with their record counts
+//   POST /_test/uploads {recognitions?: ["13900000001", null, ...], failUploads?: n}  the next
+//                                            screenshot recognitions answer these numbers in
+//                                            turn (null: refused), and the next n bucket
+//                                            uploads fail with status 500
 //
 // Answers are plain JSON (no envelope); an unknown path or bad input answers 404 or 400.
 
@@ -27,6 +31,7 @@ import { formatLocal, parseLocal } from './clock';
 import { customersOf, recordsOf, removeCustomers } from './domains/customers/customers';
 import { generateCustomers } from './domains/customers/seed';
 import { seedBusyDay } from './domains/tasks/busy_day';
+import { uploadRules } from './domains/tasks/uploads';
 import { levelDigit as levelOf, type User } from './domains/users/store';
 import { findByPhone, findUser } from './domains/users/users';
 import { readBody, sendJson } from './http';
@@ -232,6 +237,19 @@ async function route(s: StandIn, req: IncomingMessage, url: URL): Promise<unknow
     }
     case 'GET /_test/customers':
       return customerView(s, userOf(s, url.searchParams.get('phone') ?? undefined, url.searchParams.get('id') ?? undefined));
+    case 'POST /_test/uploads': {
+      const body = await jsonBody(req);
+      const rules = uploadRules(s.store);
+      if (body.recognitions !== undefined) {
+        const list = body.recognitions;
+        if (!Array.isArray(list) || !list.every((n) => n === null || (typeof n === 'string' && /^\d{3,20}$/.test(n)))) {
+          throw new ControlError(400, 'recognitions: a list of numbers (texts of digits) and nulls');
+        }
+        rules.recognitions = [...(list as (string | null)[])];
+      }
+      if (body.failUploads !== undefined) rules.failUploads = wholeNumber(body, 'failUploads', 0, 1000);
+      return { ...rules };
+    }
     default:
       throw new ControlError(404, `no control operation ${op}`);
   }

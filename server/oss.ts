@@ -7,6 +7,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, mediaType, readBody, send } from './http';
 import { parseMultipart } from './multipart';
+import { takeUploadFailure } from './domains/tasks/uploads';
 import type { Store } from './store';
 
 const UPLOAD_LIMIT = 10 * 1024 * 1024;
@@ -46,6 +47,7 @@ export async function handleOss(req: IncomingMessage, res: ServerResponse, pathn
 }
 
 async function upload(req: IncomingMessage, res: ServerResponse, store: Store): Promise<void> {
+  if (takeUploadFailure(store)) return ossError(res, 500, 'InternalError', 'The upload failed (set up by the test control).');
   if (mediaType(req) !== 'multipart/form-data') return ossError(res, 400, 'InvalidArgument', 'multipart/form-data expected');
   let body: Buffer;
   try {

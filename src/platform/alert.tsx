@@ -23,7 +23,7 @@ export interface AlertOptions {
   desc?: string;
   /** A second, smaller paragraph under the text. */
   note?: string;
-  /** Controls of the alert's own under the text (the wheels and box of a form's dialog); a view with a state of its own. */
+  /** What the alert shows under its texts: a list, a picture, or controls of its own (a field, a picker, the wheels of a form's dialog; a view with a state of its own). */
   content?: ReactNode;
   buttons: AlertButton[];
   /** A tap outside closes it (true unless said otherwise). */
@@ -77,7 +77,7 @@ function AlertView({ options, nav }: { options: AlertOptions; nav: AppNavigator 
         <div className="alert-title">{options.title}</div>
         {options.desc ? <div className="alert-desc">{options.desc}</div> : null}
         {options.note ? <div className="alert-note">{options.note}</div> : null}
-        {options.content ? <div className="alert-content">{options.content}</div> : null}
+        {options.content !== undefined ? <div className="alert-content">{options.content}</div> : null}
         <div className="alert-buttons">
           {options.buttons.map((b, i) => (
             <button

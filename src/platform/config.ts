@@ -23,6 +23,10 @@ export const config = {
   get ossBucketUrl(): string {
     return setting('VITE_OSS_BUCKET_URL', '/oss/');
   },
+  /** The location service's reverse geocoding; relative means the page's own origin. */
+  get locationUrl(): string {
+    return setting('VITE_LOCATION_URL', '/geo/reverse');
+  },
   /** Key of the location service. */
   get locationKey(): string {
     return setting('VITE_LOCATION_KEY', '');

@@ -1,15 +1,47 @@
 // The services a screen takes from outside. The app uses the defaults; a test swaps in its own
 // (a memory store, a fixed clock, a fake upgrade service) with setServices and restores them.
 
+import type { BucketClient } from './bucket';
 import { type Clock, systemClock } from './clock';
+import type { LocationService } from './location';
+import type { PhotoCodec } from './photo_pipeline';
+import type { PhotoPicker } from './photo_picker';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
+import { MemoryTempFiles, type TempFiles } from './temp_files';
 
 export interface Services {
   prefs: PreferenceStore;
   clock: Clock;
+  /** The evidence upload's phone services: bucket, photo codec, picker, location, temporary files. */
+  bucket: BucketClient;
+  photoCodec: PhotoCodec;
+  picker: PhotoPicker;
+  location: LocationService;
+  tempFiles: TempFiles;
 }
 
-const defaults: Services = { prefs: capacitorPreferences, clock: systemClock };
+// The upload's services are fetched with their first use, so they stay out of what the first
+// paint of the home screen waits for.
+const bucket: BucketClient = { post: (fields, file) => import('./bucket').then((m) => m.fetchBucketClient.post(fields, file)) };
+const photoCodec: PhotoCodec = (photo) => import('./photo_pipeline').then((m) => m.uploadJpeg(photo));
+const picker: PhotoPicker = { pick: () => import('./photo_picker').then((m) => m.photoPicker.pick()) };
+const location: LocationService = {
+  start(onResult) {
+    let stopped = false;
+    let stop: (() => void) | null = null;
+    void import('./location').then((m) => {
+      if (!stopped) stop = m.phoneLocation.start(onResult);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
+};
+
+const defaults: Services = {
+  prefs: capacitorPreferences, clock: systemClock, bucket, photoCodec, picker, location, tempFiles: new MemoryTempFiles(),
+};
 let current: Services = { ...defaults };
 
 export function services(): Services {

@@ -10,6 +10,7 @@ import { QListItem, type QListItemProps, uploadWindowOpen } from './qlist_item';
 // The rig's "now": 10:00 on 21 December 2026.
 const props = (over: Partial<QListItemProps> = {}): QListItemProps => ({
   name: '带看', number: '2组', time: '09:00~10:30', star: 3, percent: 0.5, remark: '暂无描述', address: '暂未标注地点',
+  plannedRemark: null, plannedAddress: null,
   currentAddress: '还未上传', imgs: '', taskId: '41', defaultId: '5', unit: '组', planCount: 2,
   startTime: DateTime.parse('2026-12-21T09:00:00'), endTime: DateTime.parse('2026-12-21T10:30:00'), date: 1,
   userID: '1006', userLevel: '6-经纪人', ...over,
@@ -90,7 +91,7 @@ describe('the editable card', () => {
     }
   });
 
-  it('the edit icon opens the change form with the task as the card shows it, a finished one too', async () => {
+  it('the edit icon opens the change form with the task’s own values (no placeholder), a finished one too', async () => {
     openCard({ percent: 1, date: 2 });
     tap(view.getByRole('button', { name: '修改任务' }));
     await waitFor(() => expect(stackNames()).toEqual(['QListItem', 'QListChangePage']));
@@ -98,7 +99,7 @@ describe('the editable card', () => {
     expect({ ...p, planningStartTime: (p.planningStartTime as DateTime).toIso(), planningEndTime: (p.planningEndTime as DateTime).toIso() }).toEqual({
       id: '41', taskName: '带看', taskUnit: '组', defaultId: '5', stars: 3, planningCount: 2,
       planningStartTime: '2026-12-21T09:00:00.000', planningEndTime: '2026-12-21T10:30:00.000',
-      remark: '暂无描述', address: '暂未标注地点', date: 2,
+      remark: null, address: null, date: 2,
     });
   });
 

@@ -20,6 +20,9 @@ export interface QListItemProps {
   percent: number;
   remark: string;
   address: string;
+  /** The task's own remark and place (none when it has none): the change form starts with them. */
+  plannedRemark: string | null;
+  plannedAddress: string | null;
   currentAddress: string;
   imgs: string;
   taskId: string;
@@ -66,7 +69,7 @@ export class _QListItemState extends State<QListItemProps> {
     const w = this.widget;
     const args: QListChangeArgs = {
       id: w.taskId, taskName: w.name, taskUnit: w.unit, defaultId: w.defaultId, stars: w.star, planningCount: w.planCount,
-      planningStartTime: w.startTime, planningEndTime: w.endTime, remark: w.remark, address: w.address, date: w.date,
+      planningStartTime: w.startTime, planningEndTime: w.endTime, remark: w.plannedRemark, address: w.plannedAddress, date: w.date,
     };
     void this.nav.pushNamed(routeNames.qListChange, { ...args });
   }

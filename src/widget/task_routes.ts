@@ -28,10 +28,10 @@ export interface QListChangeArgs {
   planningCount: number;
   planningStartTime: DateTime | null;
   planningEndTime: DateTime | null;
-  /** As the card shows it: "暂无描述" for a task without one. */
-  remark: string;
-  /** As the card shows it: "暂未标注地点" for a task without one. */
-  address: string;
+  /** The task's remark; none for a task without one (the card's placeholder is no remark). */
+  remark: string | null;
+  /** The task's place; none for a task without one. */
+  address: string | null;
   /** 1 today, 2 tomorrow. */
   date: number;
 }

@@ -13,7 +13,7 @@ const COUNTS = 'api/mission/SettingMissionCount';
 
 const kind = (id: number, name: string, unit: string) => ({ ID: id, TaskName: name, TaskDesc: 'string', TaskUnit: unit });
 const KIND_LIST = [kind(12, '其他', '项'), kind(5, '实勘', '套'), kind(13, '休息', '天'), kind(2, '带看', '组'), kind(14, '培训学习', '次'), kind(6, '房源录入', '套')];
-const chips = () => [...document.querySelectorAll('.mini-chip')].map((e) => e.textContent);
+const chips = () => [...document.querySelectorAll('.choice-chip')].map((e) => e.textContent);
 const wheel = () => [...document.querySelectorAll('.adm-picker-view-column-item')].map((e) => e.textContent);
 const line = () => document.querySelector('.mini-chip-line')?.textContent;
 

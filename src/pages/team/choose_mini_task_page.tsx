@@ -16,6 +16,7 @@ import { selectItemFromJson } from '../../model/set_kpimission_item_model';
 import { readSignedInUser } from '../../common/session';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
+import { ChoiceChips } from '../../widget/choice_chips';
 import { CirclePage } from '../../widget/circle_page';
 import { Content } from '../../widget/content';
 import { SessionCheck } from '../../widget/session_check';
@@ -127,17 +128,8 @@ export class _ChooseMiniTaskPageState extends State {
         <div className="mini-col">
           <div className="mini-heading">选择核心任务(2~8项)</div>
           <Content title="可选的任务名称（ 多选 ）">
-            <div className="mini-chips">
-              {this.kinds.map((k) => {
-                const v = chipValue(k);
-                const on = this.chosen.includes(v);
-                return (
-                  <button key={v} type="button" className={on ? 'mini-chip mini-chip-on' : 'mini-chip'} aria-pressed={on} onClick={() => this._onChipPressed(v)}>
-                    {k.taskName}
-                  </button>
-                );
-              })}
-            </div>
+            <ChoiceChips chips={this.kinds.map((k) => ({ value: chipValue(k), label: k.taskName ?? '' }))}
+              isOn={(v) => this.chosen.includes(v)} onPressed={(v) => this._onChipPressed(v)} />
             {this.chipLine()}
           </Content>
           <div className="mini-heading">最低完成量</div>

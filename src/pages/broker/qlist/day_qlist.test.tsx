@@ -6,7 +6,9 @@ import { mount, rig, type Rig, settle, topAlert } from '../../../../test/screen_
 import { answer, DAY_PATH, evidence, missionIdOf, PICS_PATH, taskRecord } from '../../../../test/task_fixture';
 import { storedUserText } from '../../../../test/user_fixture';
 import { navigator } from '../../../platform/navigator';
-import { TodayQList, TomorrowQList } from './day_qlist';
+import { getUserSelectMissionFromJson } from '../../../model/get_user_select_mission_model';
+import { loginResultDataFromJson } from '../../../model/login_result_data_model';
+import { qListItemProps, TodayQList, TomorrowQList } from './day_qlist';
 import { QListPage } from './qlist_page';
 
 const cardNames = () => [...document.querySelectorAll('.task-card .task-title-name')].map((e) => e.textContent);
@@ -114,5 +116,16 @@ describe('a list left behind', () => {
     await settle();
     expect(r.http.sent(PICS_PATH)).toHaveLength(1);
     expect(navigator.routesStack).toHaveLength(1);
+  });
+});
+
+describe('what a card hands to the change form', () => {
+  it.each([
+    ['a task without remark and place', { Remark: null, Address: null }, { remark: '暂无描述', address: '暂未标注地点', plannedRemark: null, plannedAddress: null }],
+    ['a task with both', { Remark: '看两套', Address: '王府井' }, { remark: '看两套', address: '王府井', plannedRemark: '看两套', plannedAddress: '王府井' }],
+  ])('%s: the placeholders are shown, the own values handed on', (_n, over, expected) => {
+    const task = getUserSelectMissionFromJson(answer(200, [taskRecord(41, over)]).body as string).data![0];
+    const props = qListItemProps({ task, evidence: null }, 1, loginResultDataFromJson(storedUserText()));
+    expect({ remark: props.remark, address: props.address, plannedRemark: props.plannedRemark, plannedAddress: props.plannedAddress }).toEqual(expected);
   });
 });

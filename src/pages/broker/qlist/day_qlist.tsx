@@ -5,7 +5,7 @@
 
 import type { ReactNode } from 'react';
 import type { Datum } from '../../../model/get_user_select_mission_model';
-import { DateTime } from '../../../model/json/kinds';
+import { DateTime, encodeJson } from '../../../model/json/kinds';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { readSignedInUser } from '../../../common/session';
 import { State, part } from '../../../platform/screen';
@@ -28,6 +28,8 @@ export function qListItemProps(t: DayTask, date: number, user: LoginResultData):
   const { task } = t;
   return {
     ...taskTexts(t),
+    plannedRemark: task.remark === null ? null : typeof task.remark === 'string' ? task.remark : encodeJson(task.remark),
+    plannedAddress: task.address,
     taskId: String(task.id),
     defaultId: String(task.defaultTaskId),
     unit: task.taskUnit ?? '',
