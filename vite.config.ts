@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import { createServer, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkApiBaseUrl } from './src/platform/base_url_check.ts';
 
@@ -25,6 +27,39 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * Draws the app's first frame into index.html (src/first_frame.tsx), so the page shows Home as
+ * soon as the HTML and the style sheet are read; React takes the drawn elements over. The frame
+ * is drawn by loading the app's modules in node through a server of Vite's own, in the mode of
+ * the build, so it reads the same settings.
+ */
+const FIRST_FRAME = 'src/first_frame.tsx';
+
+function firstFrame(mode: string): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'karvello-first-frame',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    async transformIndexHtml(html) {
+      // Pages of this config without the app (the benches' bare page) stay as they are.
+      if (!html.includes('<div id="root"></div>') || !existsSync(path.join(root, FIRST_FRAME))) return html;
+      const server = await createServer({
+        configFile: false, root, mode, logLevel: 'error', appType: 'custom',
+        plugins: [react()], server: { middlewareMode: true, hmr: false, ws: false },
+      });
+      try {
+        const { firstFrameHtml } = await server.ssrLoadModule(`/${FIRST_FRAME}`) as { firstFrameHtml: () => string };
+        return html.replace('<div id="root"></div>', `<div id="root">${firstFrameHtml()}</div>`);
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
+
 // The stand-in server listens here during `npm run dev`; `npm start` serves the build itself.
 const devServer = process.env.KARVELLO_SERVER ?? 'http://127.0.0.1:4170';
 
@@ -33,7 +68,7 @@ export default defineConfig(({ command, mode }) => {
     checkApiBaseUrl(process.env.VITE_API_BASE_URL ?? '/api/');
   }
   return {
-    plugins: [react(), compileHints()],
+    plugins: [react(), compileHints(), firstFrame(mode)],
     server: { proxy: { '/api': devServer, '/oss': devServer, '/geo': devServer } },
     build: { target: 'es2020', chunkSizeWarningLimit: 800 },
     test: {

@@ -2,6 +2,7 @@
 // task screens' coloured bands are cut by it.
 
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { takingOverHtml } from '../platform/first_frame';
 
 /** The clip path of the curved header: straight sides, a curve across the bottom. */
 export class BottomClipper {
@@ -24,8 +25,9 @@ export function ClipBox({ clipper, height, className, style, children }: {
   const used = useRef(clipper);
   if (used.current !== clipper && clipper.shouldReclip(used.current)) used.current = clipper;
   // The box spans the page: it starts at the page's width, and the observer tells a change after
-  // layout, so the first frame forces no layout of its own.
-  const [width, setWidth] = useState(() => document.documentElement.clientWidth);
+  // layout, so the first frame forces no layout of its own. The first frame drawn by the build
+  // knows no width: it has the box's style sheet cut it until the observer tells the width.
+  const [width, setWidth] = useState(() => (typeof document === 'undefined' || takingOverHtml() ? 0 : document.documentElement.clientWidth));
   useEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
