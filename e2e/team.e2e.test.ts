@@ -192,10 +192,11 @@ describe('team organisation', () => {
   it('a manager sets two minimum tasks with counts; the broker’s minimum-task view shows them', async () => {
     const { page } = phone;
     await signIn(page, DEMO.manager);
-    await page.locator('.home-greeting').click();
-    const center = await onScreen(page, 'MyCenterPage');
-    await snap(page, 'team-my-center');
-    await center.getByText('为下级设置最低任务量').click();
+    await page.getByRole('button', { name: '业务量化' }).click();
+    await onScreen(page, 'ManagerQListPage');
+    await page.locator('.tab-shell-bar').getByText('团队量化').click();
+    const group = await onScreen(page, 'GroupListPage');
+    await group.getByText('为下级设置每日最低任务量').click();
     const choose = await onScreen(page, 'ChooseMiniTaskPage');
     await choose.getByRole('button', { name: '带看', exact: true }).click();
     await choose.getByRole('button', { name: '房源录入', exact: true }).click();

@@ -12,7 +12,7 @@ import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { CirclePage } from '../../widget/circle_page';
 import { Home } from '../home';
-import { groupScreen, levelDigit, screens } from '../routes';
+import { groupScreen, screens } from '../routes';
 import { MenuRow, PositionBadge, RoundPortrait } from './account_parts';
 import { SetPage } from './set_pages';
 import './my_center_page.css';
@@ -88,7 +88,6 @@ export class _MyCenterPageState extends State {
   build(): ReactNode {
     const u = this.user;
     const place = u ? [u.province, u.city].filter((p) => p != null && p !== '').join(' ') : '所在地区';
-    const digit = levelDigit(u?.userLevel);
     const settings = u ? (
       <button type="button" className="mc-set" aria-label="设置" onClick={() => void this._onSetPressed()}>
         <img src="images/set.png" alt="" />
@@ -107,10 +106,6 @@ export class _MyCenterPageState extends State {
           <MenuRow icon="images/phone.png" label={u ? u.phone ?? '' : '联系电话'} arrow={false} />
           <MenuRow icon="images/vip.png" label="会员中心" onPressed={this._onSignedIn(() => void this.nav.pushLazy(screens.vip))} />
           <MenuRow icon="images/service.png" label="客服中心" onPressed={this._onSignedIn(() => void this.nav.pushLazy(screens.service))} />
-          {/* Managers set the minimum tasks of the level below here until their task lists land. */}
-          {u && digit >= '1' && digit <= '5' && (
-            <MenuRow icon="images/task.png" label="为下级设置最低任务量" onPressed={() => void this.nav.pushLazy(screens.chooseMiniTask)} />
-          )}
         </div>
       </CirclePage>
     );
