@@ -25,13 +25,16 @@ if (typeof document !== 'undefined') {
   configure({ asyncUtilTimeout: 5000 });
 }
 
-// Home fetches its notice carousel and its start work right after its first frame. A test that
+// Home fetches its notice carousel and its start work right after its first frame (and, signed
+// out, the login screen's code). A test that
 // ends with a fresh Home on screen (a re-login, an answered invitation) can end before that
 // fetch does; vitest then refuses to load the module into the torn-down environment and fails
 // the run. Loading both before a file ends makes those fetches resolve from the module cache.
 if (typeof document !== 'undefined') {
   const { afterAll } = await import('vitest');
   afterAll(async () => {
-    await Promise.all([import('../src/pages/home_notices'), import('../src/pages/home_start')]);
+    await Promise.all([
+      import('../src/pages/home_notices'), import('../src/pages/home_start'), import('../src/pages/login/login_page'),
+    ]);
   });
 }

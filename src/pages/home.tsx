@@ -57,7 +57,12 @@ export class _HomeState extends State {
       void import('./home_notices');
       // The overlay goes with the first start request that ends, however it ended; nothing is
       // shown for a start request that fails.
-      void this.run(() => this._getUserInfo(), { key: 'user', failure: 'quiet' }).then(() => this._onRefresh(false));
+      void this.run(() => this._getUserInfo(), { key: 'user', failure: 'quiet' }).then(() => {
+        this._onRefresh(false);
+        // Signed out, the avatar leads to the login: its code is fetched now, so the tap opens it
+        // without waiting for a download.
+        if (this.live && !this.confirmedUser) void screens.login().catch(() => undefined);
+      });
       void this.run(() => this._load(), { key: 'notices', failure: 'quiet' }).then(() => this._onRefresh(false));
       void startWork().then((s) => s.upgradeService().upgrade(this._loadVersion(), config.storeId), () => undefined);
     }, 0));

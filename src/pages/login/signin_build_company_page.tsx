@@ -9,7 +9,7 @@
 import { CascadePicker, PickerView } from 'antd-mobile';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import { DownOutline } from 'antd-mobile-icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, startTransition } from 'react';
 import { CreditCodeReg, TextReg } from '../../common/reg';
 import { CreateCompanyDao } from '../../dao/create_company_dao';
 import { SetCompanyLevelDao } from '../../dao/set_company_level_dao';
@@ -116,9 +116,11 @@ export class _SigninBuildCompanyPageState extends State {
     });
   }
 
-  private readonly _onPlaceConfirmed = (value: unknown[]): void => this._onPlaceChosen(value as (string | null)[]);
+  // The choice and the picker's close redraw the whole form: in a render React slices, so the tap
+  // on "确定" paints at once and the picker slides away in the frames after it.
+  private readonly _onPlaceConfirmed = (value: unknown[]): void => startTransition(() => this._onPlaceChosen(value as (string | null)[]));
 
-  private readonly _onPickerClosed = (): void => this.setState(() => { this.pickerOpen = false; });
+  private readonly _onPickerClosed = (): void => startTransition(() => this.setState(() => { this.pickerOpen = false; }));
 
   private readonly _onLevelWheel = (value: unknown[]): void => this._onLevelCountChanged(String(value[0]));
 
