@@ -1,49 +1,104 @@
-// The portrait crop screen of the named route "crop_page". It reads the picked picture from the
-// route's argument map (key "image": a file or an address) and closes with the cropped file as
-// the route's result. For now it shows the picture under the titled bar; the back arrow closes
-// it without a result.
+// The portrait crop screen of the named route "crop_page". It reads the picked photo from the
+// route's argument map (key "image": a file) and lets the user move and zoom it under a circle of
+// radius 150 (zoom up to 3); "确认" cuts the square under the circle (at most 800 pixels a side,
+// a JPEG) and closes the screen with that file as the route's result. The arrow closes it
+// without a result.
 
 import { type ReactNode, useEffect, useState } from 'react';
+import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { useRoute } from '../../platform/navigator';
+import { type CropArea, cutPortrait } from '../../platform/portrait_cut';
 import { State, screen } from '../../platform/screen';
-import { TitledPage } from '../../widget/titled_page';
+import { colors } from '../../platform/theme';
+import './portrait_crop_page.css';
 
-/** The address to show a picked picture by: a text as it is, a file through an object URL. */
+export const CROP_RADIUS = 150;
+export const CROP_MAX_ZOOM = 3.0;
+
+/** The address to show a picked photo by (an object URL made for it), or null. */
 function usePictureUrl(image: unknown): string | null {
-  const [url, setUrl] = useState<string | null>(typeof image === 'string' ? image : null);
+  const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    if (typeof image === 'string') {
-      setUrl(image);
+    if (typeof Blob === 'undefined' || !(image instanceof Blob) || typeof URL.createObjectURL !== 'function') {
+      setUrl(null);
       return undefined;
     }
-    if (typeof Blob !== 'undefined' && image instanceof Blob && typeof URL.createObjectURL === 'function') {
-      const made = URL.createObjectURL(image);
-      setUrl(made);
-      return () => URL.revokeObjectURL(made);
-    }
-    setUrl(null);
-    return undefined;
+    const made = URL.createObjectURL(image);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
   }, [image]);
   return url;
 }
 
-function Picture({ image }: { image: unknown }): ReactNode {
-  const url = usePictureUrl(image);
-  return url ? <img className="crop-picture" src={url} alt="" style={{ display: 'block', width: '100%' }} /> : null;
-}
+export class _PortraitCropPageState extends State {
+  crop: Point = { x: 0, y: 0 };
+  zoom = 1;
+  /** The part under the circle once the crop view has measured the photo; none before. */
+  area: CropArea | null = null;
 
-class _PortraitCropPageState extends State {
+  _onCropChange(crop: Point): void {
+    this.setState(() => { this.crop = crop; });
+  }
+
+  _onZoomChange(zoom: number): void {
+    this.setState(() => { this.zoom = zoom; });
+  }
+
+  _onCropComplete(pixels: Area): void {
+    this.area = { x: pixels.x, y: pixels.y, width: pixels.width, height: pixels.height };
+  }
+
+  /** "确认": the cut file as the result; nothing while the photo is not shown yet. */
+  _onConfirmPressed(image: unknown): Promise<void> {
+    const area = this.area;
+    if (!area || typeof Blob === 'undefined' || !(image instanceof Blob)) return Promise.resolve();
+    return this.run(async () => {
+      const file = await cutPortrait(image, area);
+      this.nav.pop(file);
+    }, { key: 'cut', busy: true, failure: () => this._onCutFailedAlert() });
+  }
+
+  _onCutFailedAlert(): Promise<void> {
+    return this.alert({ kind: 'error', title: '裁剪失败', desc: '无法读取这张照片，请重新选择', buttons: [{ text: '确定' }] });
+  }
+
   build(): ReactNode {
-    return <CropBody />;
+    return <CropBody state={this} />;
   }
 }
 
-function CropBody(): ReactNode {
+function CropBody({ state }: { state: _PortraitCropPageState }): ReactNode {
   const { args } = useRoute();
+  const image = args.image;
+  const url = usePictureUrl(image);
+  const side = CROP_RADIUS * 2;
   return (
-    <TitledPage screenName="PortraitCropPage" title="裁剪头像">
-      <Picture image={args.image} />
-    </TitledPage>
+    <div className="crop-page" data-screen="PortraitCropPage">
+      <div className="crop-bar">
+        <button type="button" className="crop-back" aria-label="返回" onClick={() => state.nav.pop()}>
+          <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden>
+            <path d="M24 10L14 20l10 10" fill="none" stroke="#333" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+        <div className="crop-title">裁剪照片</div>
+      </div>
+      <div className="crop-view">
+        {url && (
+          <Cropper
+            image={url} crop={state.crop} zoom={state.zoom} aspect={1} cropShape="round"
+            cropSize={{ width: side, height: side }} maxZoom={CROP_MAX_ZOOM} showGrid={false}
+            onCropChange={(c) => state._onCropChange(c)} onZoomChange={(z) => state._onZoomChange(z)}
+            onCropComplete={(_, pixels) => state._onCropComplete(pixels)}
+          />
+        )}
+      </div>
+      <button
+        type="button" className="crop-confirm" title="Increment" style={{ background: colors.main }}
+        disabled={state.busy} onClick={() => void state._onConfirmPressed(image)}
+      >
+        确认
+      </button>
+    </div>
   );
 }
 
