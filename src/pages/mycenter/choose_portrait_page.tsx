@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { ModifyHeadDao } from '../../dao/modify_head_dao';
 import type { LoginResultData } from '../../model/login_result_data_model';
 import { routeNames } from '../../platform/route_names';
+import { PrefKeys } from '../../platform/preferences';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { colors } from '../../platform/theme';
@@ -31,8 +32,10 @@ export class _ChoosePortraitPageState extends State {
     void this._getUserInfo();
   }
 
+  /** Nothing stored: nothing to test, the default picture stays. */
   _getUserInfo(): Promise<void> {
     return this.run(async () => {
+      if ((await services().prefs.getString(PrefKeys.userInfo)) === null) return;
       const user = await this.session.atStart();
       if (user) this.setState(() => { this.user = user; });
     }, { key: 'user', failure: 'quiet' });

@@ -196,6 +196,15 @@ describe('ChoosePortraitPage: what it shows', () => {
     expect(portraitSrc()).toBe('images/my_big.png');
   });
 
+  it('with nothing stored: the default picture and no alert', async () => {
+    r.prefs.values.clear();
+    mount(<ChoosePortraitPage />);
+    await waitFor(() => expect(view.getByText('个人头像')).toBeTruthy());
+    await settle();
+    expect(portraitSrc()).toBe('images/my_big.png');
+    expect(topAlert()).toBeNull();
+  });
+
   it('an expired session at the start shows the re-login alert and no portrait', async () => {
     r.prefs.values.set('userInfo', storedUserText({ HeadImg: '/oss/portraits/old.jpg', EXTokenTime: '2026-12-21T09:59:59.999' }));
     mount(<ChoosePortraitPage />);

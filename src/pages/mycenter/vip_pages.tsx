@@ -4,7 +4,9 @@
 
 import type { ReactNode } from 'react';
 import type { LoginResultData } from '../../model/login_result_data_model';
+import { PrefKeys } from '../../platform/preferences';
 import { State, screen } from '../../platform/screen';
+import { services } from '../../platform/services';
 import { CirclePage } from '../../widget/circle_page';
 import { MenuRow, RoundPortrait } from './account_parts';
 import { InfoPage } from './info_parts';
@@ -21,8 +23,10 @@ export class _VipPageState extends State {
     void this._getUserInfo();
   }
 
+  /** Nothing stored: nothing to test, the default picture stays. */
   _getUserInfo(): Promise<void> {
     return this.run(async () => {
+      if ((await services().prefs.getString(PrefKeys.userInfo)) === null) return;
       const user = await this.session.atStart();
       if (user) this.setState(() => { this.user = user; });
     }, { key: 'user', failure: 'quiet' });
