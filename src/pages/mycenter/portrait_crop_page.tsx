@@ -1,5 +1,5 @@
 // The portrait crop screen of the named route "crop_page". It reads the picked photo from the
-// route's argument map (key "image": a file) and lets the user move and zoom it under a circle of
+// route's argument map (key "image": a file, or the address of one) and lets the user move and zoom it under a circle of
 // radius 150 (zoom up to 3); "确认" cuts the square under the circle (at most 800 pixels a side,
 // a JPEG) and closes the screen with that file as the route's result. The arrow closes it
 // without a result.
@@ -15,11 +15,17 @@ import './portrait_crop_page.css';
 export const CROP_RADIUS = 150;
 export const CROP_MAX_ZOOM = 3.0;
 
-/** The address to show a picked photo by (an object URL made for it), or null. */
+const isFile = (image: unknown): image is Blob => typeof Blob !== 'undefined' && image instanceof Blob;
+
+/** The address to show a picked photo by: an address as it is, a file through an object URL made for it. */
 function usePictureUrl(image: unknown): string | null {
-  const [url, setUrl] = useState<string | null>(null);
+  const [url, setUrl] = useState<string | null>(typeof image === 'string' ? image : null);
   useEffect(() => {
-    if (typeof Blob === 'undefined' || !(image instanceof Blob) || typeof URL.createObjectURL !== 'function') {
+    if (typeof image === 'string') {
+      setUrl(image);
+      return undefined;
+    }
+    if (!isFile(image) || typeof URL.createObjectURL !== 'function') {
       setUrl(null);
       return undefined;
     }
@@ -51,9 +57,10 @@ export class _PortraitCropPageState extends State {
   /** "确认": the cut file as the result; nothing while the photo is not shown yet. */
   _onConfirmPressed(image: unknown): Promise<void> {
     const area = this.area;
-    if (!area || typeof Blob === 'undefined' || !(image instanceof Blob)) return Promise.resolve();
+    if (!area || !(isFile(image) || typeof image === 'string')) return Promise.resolve();
     return this.run(async () => {
-      const file = await cutPortrait(image, area);
+      const photo = isFile(image) ? image : await (await fetch(image)).blob();
+      const file = await cutPortrait(photo, area);
       this.nav.pop(file);
     }, { key: 'cut', busy: true, failure: () => this._onCutFailedAlert() });
   }
@@ -88,7 +95,7 @@ function CropBody({ state }: { state: _PortraitCropPageState }): ReactNode {
             image={url} crop={state.crop} zoom={state.zoom} aspect={1} cropShape="round"
             cropSize={{ width: side, height: side }} maxZoom={CROP_MAX_ZOOM} showGrid={false}
             onCropChange={(c) => state._onCropChange(c)} onZoomChange={(z) => state._onZoomChange(z)}
-            onCropComplete={(_, pixels) => state._onCropComplete(pixels)}
+            onCropComplete={(_, pixels) => state._onCropComplete(pixels)} classes={{ mediaClassName: 'crop-picture' }}
           />
         )}
       </div>
