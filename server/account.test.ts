@@ -1,9 +1,11 @@
-// The account changes over HTTP, as the app's request classes send them: the name, the password
-// and the phone number, each guarded change bound to a passed code check of the number concerned.
+// The account changes over HTTP, as the app's request classes send them: the name, the portrait,
+// the password and the phone number, each guarded change bound to a passed code check of the number concerned.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CheckVerifyCodeDao } from '../src/dao/check_verify_code_dao';
+import { GetDirectSignDao } from '../src/dao/get_direct_sgin_dao';
 import { LoginResultDao } from '../src/dao/login_dao';
+import { ModifyHeadDao } from '../src/dao/modify_head_dao';
 import { ModifyPhoneStepOneDao } from '../src/dao/modify_phone_step1_dao';
 import { ModifyPhoneStepTwoDao } from '../src/dao/modify_phone_step2_dao';
 import { ModifyUserNameDao } from '../src/dao/modify_user_name_dao';
@@ -42,6 +44,35 @@ async function tokenOf(phone: string, password = DEMO_PASSWORD): Promise<string>
   expect(login.code).toBe(200);
   return login.data!.token!;
 }
+
+describe('the portrait', () => {
+  /** Signs a portrait upload and puts its object into the bucket, as the bucket's form would. */
+  async function uploaded(name: string): Promise<string> {
+    const sign = await GetDirectSignDao.httpGetSign(name, '1');
+    expect(sign.data?.dir).toBe('portraits/');
+    s.store.files.set(`${sign.data!.dir}${name}`, { contentType: 'image/jpeg', bytes: Buffer.from([0xff, 0xd8, 0xff]) });
+    return sign.data!.finalUrl!;
+  }
+
+  it('stores the uploaded portrait\'s address, which the token check answers afterwards', async () => {
+    const token = await tokenOf(BROKER);
+    const url = await uploaded('20261221100537123_k3f9x0qa.jpg');
+    expect(url).toBe('/oss/portraits/20261221100537123_k3f9x0qa.jpg');
+    expect((await ModifyHeadDao.modifyHead(url, '1006')).code).toBe(200);
+    expect((await TokenCheckDao.tokenCheck(token))?.data?.headImg).toBe(url);
+  });
+
+  it.each([
+    ['an address of an object never uploaded', () => Promise.resolve('/oss/portraits/none.jpg'), '1006', 400],
+    ['an evidence photo', async () => { await uploaded('x.jpg'); s.store.files.set('missions/20261221/x.jpg', s.store.files.get('portraits/x.jpg')!); return '/oss/missions/20261221/x.jpg'; }, '1006', 400],
+    ['an address outside the bucket', () => Promise.resolve('http://elsewhere/p.jpg'), '1006', 400],
+    ['an unknown user', () => uploaded('y.jpg'), '9999', 404],
+  ])('refuses %s, and the portrait stays', async (_case, address, userId, code) => {
+    const token = await tokenOf(BROKER);
+    expect((await ModifyHeadDao.modifyHead(await address(), userId)).code).toBe(code);
+    expect((await TokenCheckDao.tokenCheck(token))?.data?.headImg).toBeNull();
+  });
+});
 
 describe('the name change', () => {
   it.each([

@@ -12,6 +12,7 @@
 //   GET  /_test/messages?to=&type=&limit=    the newest messages, newest first
 //   GET  /_test/user?phone=  (or ?id=)       one user as the server holds it
 //   GET  /_test/pending                      the pending link requests
+//   GET  /_test/feedback?limit=              the feedback sent, newest first
 //   GET  /_test/requests?path=&limit=        the API requests received, oldest first
 //   POST /_test/seed-day   {phone, date: "2026-12-28", tasks: 30, photos: 60}  the user's plan of
 //                                            that day at its level replaced by a busy one (for
@@ -190,6 +191,11 @@ async function route(s: StandIn, req: IncomingMessage, url: URL): Promise<unknow
       }
       return { now: formatLocal(s.now(), tz) };
     }
+    case 'GET /_test/feedback':
+      return [...s.store.feedback]
+        .sort((a, b) => b.id - a.id)
+        .slice(0, limitOf(url, 20))
+        .map((f) => ({ ...f, at: formatLocal(f.at, tz) }));
     case 'GET /_test/messages': {
       const to = url.searchParams.get('to');
       const type = url.searchParams.get('type');

@@ -106,7 +106,7 @@ describe('uploads over HTTP', () => {
   it('the test control lines up recognitions and failing uploads', async () => {
     await fetch(`${s.url}_test/uploads`, { method: 'POST', body: JSON.stringify({ recognitions: [null, '13900000001'], failUploads: 1 }) });
     const jpeg = new Blob(['x']);
-    expect(await uploadToBucket(jpeg, 'a.jpg', '2')).toEqual({ kind: 'bucketFailed' });
+    expect(await uploadToBucket(jpeg, 'a.jpg', '2')).toEqual({ kind: 'bucketFailed', status: 500 });
     const up = await uploadToBucket(jpeg, 'a.jpg', '2');
     const url = up.kind === 'uploaded' ? up.url : '';
     expect((await TestVIDao.doVI(url, true)).code).toBe(410);

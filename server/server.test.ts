@@ -176,6 +176,21 @@ describe('test control', () => {
     expect(text).not.toContain('246810');
   });
 
+  it('lists the feedback kept, newest first, and a reset clears it', async () => {
+    s.reset(parseLocal('2026-12-28T18:00:00', 'Asia/Shanghai'));
+    for (const text of ['第一条意见', '第二条意见']) {
+      expect((await raw(s, 'POST', 'api/api/usercenter/SendFeedBack', [['SendUserID', '1006'], ['SendContent', text]])).json.Code).toBe(200);
+    }
+    expect((await raw(s, 'POST', 'api/api/usercenter/SendFeedBack', [['SendUserID', '9999'], ['SendContent', '没有这个人']])).json.Code).toBe(404);
+    const listed = await (await fetch(`${s.url}_test/feedback`)).json();
+    expect(listed.map((f: { userId: string; content: string; at: string }) => [f.userId, f.content, f.at.slice(0, 10)])).toEqual([
+      ['1006', '第二条意见', '2026-12-28'], ['1006', '第一条意见', '2026-12-28'],
+    ]);
+    expect(await (await fetch(`${s.url}_test/feedback?limit=1`)).json()).toHaveLength(1);
+    s.reset();
+    expect(await (await fetch(`${s.url}_test/feedback`)).json()).toEqual([]);
+  });
+
   it('moves the server clock', async () => {
     const res = await fetch(`${s.url}_test/clock`, { method: 'POST', body: JSON.stringify({ now: '2026-12-28T18:00:00' }) });
     expect(await res.json()).toEqual({ now: '2026-12-28T18:00:00' });

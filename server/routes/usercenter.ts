@@ -1,9 +1,9 @@
 // Controller "usercenter": password reset, invitation codes, feedback, replacing a subordinate
-// and the account changes (name, password, phone).
+// and the account changes (name, portrait, password, phone).
 
 import { replaceMember } from '../domains/links/links';
 import { sendFeedback } from '../domains/messages/messages';
-import { changePassword, changePhone, provePhoneChange, renameUser } from '../domains/users/account';
+import { changePassword, changePhone, provePhoneChange, renameUser, setPortrait } from '../domains/users/account';
 import { enterInviteCode, invitedWith, inviterOf, resetPassword } from '../domains/users/users';
 import { ok } from '../json';
 import { invitedUserRecord } from './records';
@@ -17,6 +17,11 @@ export const usercenter = controller('usercenter', {
   // 200 renamed, 430 the name is another user's.
   ModifyUserName: post({ UserName: 'text', UserID: 'text' }, (c, f) =>
     answer(renameUser(c.store, f.UserID, f.UserName), () => ok(null, '修改成功')),
+  ),
+
+  // 200 stored; 400 an address that is not an uploaded portrait of the bucket.
+  ModifyUserHead: post({ userHeadUrl: 'text', userID: 'text' }, (c, f) =>
+    answer(setPortrait(c.store, f.userID, f.userHeadUrl), () => ok(null, '修改成功')),
   ),
 
   // Needs a passed code check of the user's number; 401 a wrong old password.

@@ -31,12 +31,11 @@ export const screens = {
   sGroup: () => import('./team/group_pages').then((m) => <m.SCenterGroupPage />),
   zGroup: () => import('./team/group_pages').then((m) => <m.ZCenterGroupPage />),
   chooseMiniTask: () => import('./team/choose_mini_task_page').then((m) => <m.ChooseMiniTaskPage />),
-  // The personal centre's screens still to come: titled placeholders for now.
-  vip: () => import('./mycenter/placeholder_pages').then((m) => <m.VipPage />),
-  service: () => import('./mycenter/placeholder_pages').then((m) => <m.ServicePage />),
-  introduceVersion: () => import('./mycenter/placeholder_pages').then((m) => <m.IntroduceVersionPage />),
-  updateVersion: () => import('./mycenter/placeholder_pages').then((m) => <m.UpdateVersionPage />),
-  aboutUs: () => import('./mycenter/placeholder_pages').then((m) => <m.AboutUsPage />),
+  vip: () => import('./mycenter/vip_pages').then((m) => <m.VipPage />),
+  service: () => import('./mycenter/service_page').then((m) => <m.ServicePage />),
+  introduceVersion: () => import('./mycenter/version_pages').then((m) => <m.IntroduceVersionPage />),
+  updateVersion: () => import('./mycenter/version_pages').then((m) => <m.UpdateVersionPage />),
+  aboutUs: () => import('./mycenter/about_us_page').then((m) => <m.AboutUsPage />),
 } satisfies Record<string, ScreenLoader>;
 
 /** The named routes; every other screen is pushed as an object. */

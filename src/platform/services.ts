@@ -2,10 +2,11 @@
 // (a memory store, a fixed clock, a fake upgrade service) with setServices and restores them.
 
 import type { BucketClient } from './bucket';
+import type { ClipboardService } from './clipboard';
 import { type Clock, systemClock } from './clock';
 import type { LocationService } from './location';
 import type { PhotoCodec } from './photo_pipeline';
-import type { PhotoPicker } from './photo_picker';
+import type { PhotoPicker, SinglePhotoPicker } from './photo_picker';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
 import { MemoryTempFiles, type TempFiles } from './temp_files';
 
@@ -18,6 +19,10 @@ export interface Services {
   picker: PhotoPicker;
   location: LocationService;
   tempFiles: TempFiles;
+  /** The portrait's pick of one photo from the gallery. */
+  portraitPicker: SinglePhotoPicker;
+  /** The clipboard (the invitation code). */
+  clipboard: ClipboardService;
 }
 
 // The upload's services are fetched with their first use, so they stay out of what the first
@@ -25,6 +30,8 @@ export interface Services {
 const bucket: BucketClient = { post: (fields, file) => import('./bucket').then((m) => m.fetchBucketClient.post(fields, file)) };
 const photoCodec: PhotoCodec = (photo) => import('./photo_pipeline').then((m) => m.uploadJpeg(photo));
 const picker: PhotoPicker = { pick: () => import('./photo_picker').then((m) => m.photoPicker.pick()) };
+const portraitPicker: SinglePhotoPicker = { pickOne: () => import('./photo_picker').then((m) => m.photoPicker.pickOne()) };
+const clipboard: ClipboardService = { writeText: (text) => import('./clipboard').then((m) => m.capacitorClipboard.writeText(text)) };
 const location: LocationService = {
   start(onResult) {
     let stopped = false;
@@ -41,6 +48,7 @@ const location: LocationService = {
 
 const defaults: Services = {
   prefs: capacitorPreferences, clock: systemClock, bucket, photoCodec, picker, location, tempFiles: new MemoryTempFiles(),
+  portraitPicker, clipboard,
 };
 let current: Services = { ...defaults };
 

@@ -16,8 +16,8 @@ export type BucketUpload =
   | { kind: 'uploaded'; url: string; key: string }
   /** The signature answered another code than 200. */
   | { kind: 'signRefused' }
-  /** The bucket answered another status than 200, or no answer came. */
-  | { kind: 'bucketFailed' };
+  /** The bucket answered another status than the 200 the form asks for (`status`), or no answer came (null). */
+  | { kind: 'bucketFailed'; status: number | null };
 
 /**
  * An object name that no other upload shares: the local time to the millisecond, eight random
@@ -52,7 +52,8 @@ export async function uploadToBucket(file: Blob, objectName: string, kind: Uploa
       ['success_action_status', '200'],
     ], { name: objectName, bytes: file });
   } catch {
-    return { kind: 'bucketFailed' };
+    return { kind: 'bucketFailed', status: null };
   }
-  return status === 200 && s.finalUrl ? { kind: 'uploaded', url: s.finalUrl, key } : { kind: 'bucketFailed' };
+  // Any other status, a success code among them, means the object may not be where the address says.
+  return status === 200 && s.finalUrl ? { kind: 'uploaded', url: s.finalUrl, key } : { kind: 'bucketFailed', status };
 }

@@ -1,5 +1,5 @@
-// The changes a signed-in user makes to the own account: the name, the password and the phone
-// number. The requests carry no credential and the code check is a request of its own, so each
+// The changes a signed-in user makes to the own account: the name, the portrait, the password
+// and the phone number. The requests carry no credential and the code check is a request of its own, so each
 // change that a code guards is accepted only within RESET_WINDOW_MS after a code sent to the
 // number concerned passed the check, and uses that code up; the phone change also needs its
 // first step (password and current number) to have passed for the same user.
@@ -17,6 +17,22 @@ export function renameUser(store: Store, userId: string, name: string): User | R
   if (!USER_NAME.test(name)) return refuse(400, '姓名格式不正确');
   if (store.users.some((u) => u.id !== user.id && u.name === name)) return refuse(430, '您的姓名已被使用');
   user.name = name;
+  return user;
+}
+
+const PORTRAIT_URL = /^\/oss\/(portraits\/[A-Za-z0-9._-]+)$/;
+
+/**
+ * The portrait: the address of an object the bucket holds under "portraits/" ("/oss/portraits/…",
+ * as the signature's "FinalUrl" gives it). 404 unknown user, 400 any other address or an object
+ * not uploaded.
+ */
+export function setPortrait(store: Store, userId: string, url: string): User | Refusal {
+  const user = findUser(store, userId);
+  if (!user) return refuse(404, '用户不存在');
+  const key = PORTRAIT_URL.exec(url)?.[1];
+  if (key === undefined || !store.files.has(key)) return refuse(400, '头像地址不正确');
+  user.headImg = url;
   return user;
 }
 

@@ -4,7 +4,12 @@
 // the position badge and the hold of a password between two steps.
 
 import { type ReactNode, useEffect, useState } from 'react';
+import { storeSignedInUser } from '../../common/session';
+import { TokenCheckDao } from '../../dao/token_check_dao';
+import { encodeJson } from '../../model/json/kinds';
+import { LoginResultData } from '../../model/login_result_data_model';
 import { SERVER_FAILURE } from '../../platform/failure';
+import { services } from '../../platform/services';
 import type { State } from '../../platform/screen';
 import { colors } from '../../platform/theme';
 import { CirclePage } from '../../widget/circle_page';
@@ -51,18 +56,23 @@ export function MenuRow({ icon, label, second, value, arrow = true, onPressed }:
   );
 }
 
-/** The settings screens: the blue title bar with the white back arrow and title, over grey. */
-export function SettingsFrame({ screenName, title, onBack, children }: {
-  screenName: string; title: string; onBack: () => void; children?: ReactNode;
+/**
+ * The settings screens, customer service and the invitation codes: the blue bar with the circles,
+ * the white back arrow and title and an optional action at the right, fixed over the body that
+ * scrolls beneath it (grey, or white).
+ */
+export function SettingsFrame({ screenName, title, onBack, right, white = false, children }: {
+  screenName: string; title: string; onBack: () => void; right?: ReactNode; white?: boolean; children?: ReactNode;
 }): ReactNode {
   return (
-    <div className="acc-settings" data-screen={screenName}>
+    <div className="acc-settings" data-screen={screenName} style={white ? { background: '#fff' } : undefined}>
       <div className="acc-settings-bar" style={{ background: colors.main }}>
         <img className="acc-settings-circles" src="images/circle.png" alt="" aria-hidden />
         <button type="button" className="acc-settings-back" aria-label="返回" onClick={onBack}>
           <img src="images/back_w_arrow.png" alt="" />
         </button>
         <div className="acc-settings-title">{title}</div>
+        {right !== undefined && <div className="acc-settings-right">{right}</div>}
       </div>
       <div className="acc-settings-body">{children}</div>
     </div>
@@ -145,4 +155,17 @@ export function serverFailureAlert(state: State<any>): Promise<void> {
 /** An alert of the account screens: one button "确定" that only closes it. */
 export function accountAlert(state: State<any>, title: string, desc: string, kind: 'error' | 'none' = 'error'): Promise<void> {
   return state.alert({ kind, title, desc, buttons: [{ text: '确定' }] });
+}
+
+/**
+ * After a change the server took (a new name, a new portrait): stores the refreshed user of the
+ * token check, or, when the check gives none (refused, no answer), the stored user with the
+ * change applied, so the phone never shows the old value while the server holds the new one.
+ * Resolves with the text stored under "userInfo".
+ */
+export async function storeChangedUser(user: LoginResultData, change: Record<string, string>): Promise<string> {
+  const checked = user.token !== null ? await TokenCheckDao.tokenCheck(user.token).catch(() => null) : null;
+  const changed = checked?.code === 200 && checked.data ? checked.data : LoginResultData.fromJson({ ...user.toJson(), ...change });
+  await storeSignedInUser(services().prefs, changed);
+  return encodeJson(changed.toJson());
 }

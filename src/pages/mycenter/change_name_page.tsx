@@ -2,21 +2,17 @@
 // with the token check and stored; the screen then closes with the stored text as its result.
 
 import type { ReactNode } from 'react';
-import { storeSignedInUser } from '../../common/session';
 import { userNameReg } from '../../common/reg';
 import { ModifyUserNameDao } from '../../dao/modify_user_name_dao';
-import { TokenCheckDao } from '../../dao/token_check_dao';
-import { encodeJson } from '../../model/json/kinds';
-import { LoginResultData } from '../../model/login_result_data_model';
+import type { LoginResultData } from '../../model/login_result_data_model';
 import { State, screen } from '../../platform/screen';
-import { services } from '../../platform/services';
 import { CirclePage } from '../../widget/circle_page';
 import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
 import { ProgressDialog } from '../../widget/loading';
 import { SessionCheck } from '../../widget/session_check';
 import { MainButton } from '../login/signup_frame';
-import { serverFailureAlert } from './account_parts';
+import { serverFailureAlert, storeChangedUser } from './account_parts';
 
 const NAME_HINT = '为了方便同事找到您，建议输入真实姓名';
 
@@ -45,23 +41,9 @@ export class _ChangeNamePageState extends State {
       const answer = await ModifyUserNameDao.modifyName(user.userPid, name);
       if (answer?.code === 430) return void this._on430AlertPressed();
       if (answer?.code !== 200) return void serverFailureAlert(this);
-      const text = await this._storeRenamed(user, name);
+      const text = await storeChangedUser(user, { UserName: name });
       this.nav.pop(text);
     }, { busy: true, key: 'save' });
-  }
-
-  /**
-   * Stores the refreshed user of the token check; without one, the stored user with the new
-   * name, so the phone never shows the old name while the server holds the new one.
-   */
-  async _storeRenamed(user: LoginResultData, name: string): Promise<string> {
-    const { prefs } = services();
-    const checked = user.token !== null ? await TokenCheckDao.tokenCheck(user.token).catch(() => null) : null;
-    const renamed = checked?.code === 200 && checked.data
-      ? checked.data
-      : LoginResultData.fromJson({ ...user.toJson(), UserName: name });
-    await storeSignedInUser(prefs, renamed);
-    return encodeJson(renamed.toJson());
   }
 
   _on430AlertPressed(): Promise<void> {
