@@ -10,10 +10,6 @@ import { controllers, findAction } from './routes/index';
 /** Request classes ("Class.method" of the catalogue) the server has no action for yet. */
 const MISSING = [
   'ModifyHeadDao.modifyHead',
-  'GetSectionDataDao.httpGetSectionData',
-  'GetSingleMissionDataDao.httpGetSingleMissionData',
-  'GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum',
-  'GetNextLevelCustomerDao.httpGetNextLevelCustomer',
 ];
 
 /** Paths the app sends without a request class: the upload run posts its photo records itself. */
