@@ -127,8 +127,8 @@ const clipper = new BottomClipper();
 
 export interface RangeAnalysisFrameProps {
   screenName: string;
-  /** A title row above the date bar (the back arrow and the title), or none. */
-  title?: ReactNode;
+  /** A title row above the date bar: the white back arrow and the title in white; none without. */
+  title?: { text: string; onBack: () => void };
   /** What stands left of the date bar in its row (the home icon), or nothing. */
   lead?: ReactNode;
   dateText: string;
@@ -149,7 +149,14 @@ export function RangeAnalysisFrame({ screenName, title, lead, dateText, onDatePr
       <ClipBox clipper={clipper} height={titled ? 340 : 300} className="analyze-header">
         <img className="band-circles" src="images/circle_s.png" alt="" />
       </ClipBox>
-      {titled && <div className="analyze-title-row">{title}</div>}
+      {title && (
+        <div className="analyze-title-row">
+          <button type="button" className="analyze-back" aria-label="返回" onClick={title.onBack}>
+            <img src="images/back_white.png" alt="" />
+          </button>
+          <span className="analyze-title">{title.text}</span>
+        </div>
+      )}
       <div className="analyze-top">
         {lead ?? <span />}
         <button type="button" className="analyze-date" aria-label="日期" onClick={onDatePressed}>
