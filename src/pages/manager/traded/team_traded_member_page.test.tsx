@@ -53,7 +53,7 @@ describe('the member’s customers', () => {
     expect(document.body.textContent).toContain('139****0002');
     expect(document.querySelector('img[src="images/edit.png"]')).toBeNull();
     act(() => { fireEvent.click(document.querySelector('.traded-name-row')!); });
-    expect([...document.querySelectorAll('.traded-deal')].map((e) => e.textContent)).toEqual(['出租住宅时间：2025-04-01']);
+    await waitFor(() => expect([...document.querySelectorAll('.traded-deal')].map((e) => e.textContent)).toEqual(['出租住宅时间：2025-04-01']));
   });
 
   it('a member without customers shows the two lines', async () => {
