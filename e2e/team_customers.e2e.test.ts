@@ -108,7 +108,7 @@ describe('team customers', () => {
     await chooseFilter(page, list, '年龄：', '30~40');
     const filtered = await apiGet<{ UserName: string }[]>('customer/GetUserByCondition?ageMin=30&ageMax=40&birthMonth=0&dealReason=0&userID=1006');
     await expect.poll(() => cardNames(list)).toEqual(filtered.Data.map((c) => c.UserName));
-    await scrollToEnd(page, list.locator('.traded-column')).catch(() => undefined);
+    await scrollToEnd(page, list.locator('.traded-column'));
     await settled(page);
     expect((await queries('GetUserByCondition')).filter((q) => q.endsWith('userID=1006'))).toHaveLength(2); // the app's one and the journey's own
     expect(await cardNames(list)).toEqual(filtered.Data.map((c) => c.UserName));
