@@ -83,7 +83,7 @@ describe('the customer shells', () => {
   it.each([
     ['level 4', DEMO.level4, '赵经理', 'STradedPage', 'TeamTradedPage'],
     ['level 5', DEMO.manager, '钱店长', 'MTradedPage', 'GroupTradedPage'],
-  ])('%s: "我的客户" first, "团队客户" its placeholder', async (_level, number, name, shell, team) => {
+  ])('%s: "我的客户" first, then "团队客户"', async (_level, number, name, shell, team) => {
     const { page } = phone;
     await signIn(page, number, name);
     await page.getByRole('button', { name: '客户维护' }).click();

@@ -59,9 +59,9 @@ describe('past days', () => {
     expect(await lastQuery('GetUserSelectMission')).toEqual([['UserID', '1006'], ['UserLevel', '6'], ['date', '2026-12-22']]);
     expect(await topScreen(page)).toBe('QListTaskListSearchResultPage');
 
-    // A day without a plan (two weeks back) shows the two grey lines.
+    // A day without a plan (15 days back, before the seeded fortnight) shows the two grey lines.
     await result.getByRole('button', { name: '日期' }).click();
-    await page.getByRole('dialog', { name: '选择日期' }).locator('[data-day="2026-12-14"]').click();
+    await page.getByRole('dialog', { name: '选择日期' }).locator('[data-day="2026-12-13"]').click();
     await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '确定' }).click();
     await result.getByText('当日没有任务计划').waitFor();
     await result.getByText('换其他日期试试吧~').waitFor();

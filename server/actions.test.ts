@@ -7,13 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { catalogue, type Row } from '../src/dao/catalogue';
 import { controllers, findAction } from './routes/index';
 
-/** Request classes ("Class.method" of the catalogue) the server has no action for yet. */
-const MISSING = [
-  'GetSectionDataDao.httpGetSectionData',
-  'GetSingleMissionDataDao.httpGetSingleMissionData',
-  'GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum',
-  'GetNextLevelCustomerDao.httpGetNextLevelCustomer',
-];
+/** Request classes ("Class.method" of the catalogue) the server has no action for yet: none now. */
+const MISSING: string[] = [];
 
 /** Paths the app sends without a request class: the upload run posts its photo records itself. */
 const WITHOUT_CLASS = ['api/mission/UploadPhone'];

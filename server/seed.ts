@@ -5,6 +5,7 @@ import { seedAnalyses } from './domains/analyses/seed';
 import { seedCustomers } from './domains/customers/seed';
 import { seedLinks } from './domains/links/seed';
 import { seedMessages } from './domains/messages/seed';
+import { seedPastTasks } from './domains/tasks/past_seed';
 import { seedTasks } from './domains/tasks/seed';
 import { seedTeamToday } from './domains/tasks/team_seed';
 import { seedUsers } from './domains/users/seed';
@@ -19,6 +20,7 @@ export function seed(store: Store, timeZone: string, now: Date): void {
   seedMessages(store, timeZone, now);
   seedTasks(store, timeZone, now);
   seedTeamToday(store, timeZone, now);
+  seedPastTasks(store, timeZone, now);
   seedCustomers(store, timeZone, now);
   seedAnalyses(store, timeZone, now);
 }

@@ -12,7 +12,7 @@ export const MISSION_A = 'api/mission/GetMissionA';
 
 /** JSON text in which every rate keeps its fraction (1.0, not 1). */
 function withReals(value: unknown): string {
-  return JSON.stringify(value).replace(/"(finishRate|teamRate)":(-?\d+)(?=[,}])/g, '"$1":$2.0');
+  return JSON.stringify(value).replace(/"(finishRate|teamRate|timeProportion)":(-?\d+)(?=[,}])/g, '"$1":$2.0');
 }
 
 export function answer(code: number, data: unknown = null): FakeAnswer {

@@ -1,12 +1,13 @@
 // Controller "analysis": the personal analysis of a range, and today's figures of the teams and
-// store groups below a leader. (The section analyses come with the range-analysis screens.)
+// store groups below a leader, and an area's analyses of a range.
 
-import { personalAnalysis } from '../domains/analyses/analyses';
+import { type KindFigures, personalAnalysis } from '../domains/analyses/analyses';
+import { sectionAnalysis, singleKindAnalysis } from '../domains/analyses/section';
 import { type DayFigures, groupDay, leaderDay, type SubTeam, teamDay } from '../domains/analyses/team';
 import type { User } from '../domains/users/store';
 import { type JsonRecord, ok, real } from '../json';
 import { personalAnalysisRecord } from './records';
-import { answer, controller, get } from './route';
+import { answer, controller, get, int } from './route';
 
 /** Figures with lower-case keys, as the team answers carry them. */
 const teamFigures = (f: DayFigures): JsonRecord => ({ planCount: f.planned, finishCount: f.finished, finishRate: real(f.rate) });
@@ -14,6 +15,9 @@ const teamFigures = (f: DayFigures): JsonRecord => ({ planCount: f.planned, fini
 /** Figures with capitalised count keys, as the group and leader answers carry them; null without a plan. */
 const dayFigures = (f: DayFigures | null): JsonRecord | null =>
   (f ? { PlanningCount: f.planned, FinishCount: f.finished, finishRate: real(f.rate) } : null);
+
+/** One kind's amounts, as the area answers carry them. */
+const kindAmounts = (k: KindFigures): JsonRecord => ({ planCount: k.planned, finishCount: k.done, finishRate: real(k.rate) });
 
 const nextLeader = (u: User): JsonRecord => ({ UserPID: u.id, UserName: u.name });
 
@@ -26,6 +30,31 @@ export const analysis = controller('analysis', {
   GetPersonalData: get({ userID: 'text', companyID: 'text', startTime: 'dateTime', endTime: 'dateTime' }, (c, f) =>
     answer(personalAnalysis(c.store, f.userID, f.companyID, { start: f.startTime, end: f.endTime }, c.settings.timeZone, c.now), (a) =>
       ok(personalAnalysisRecord(a)),
+    ),
+  ),
+
+  // An area over a range: its tasks and one row per kind.
+  GetSectionData: get({ section: 'text', companyID: 'text', startDate: 'dateTime', endDate: 'dateTime' }, (c, f) =>
+    answer(sectionAnalysis(c.store, f.section, f.companyID, { start: f.startDate, end: f.endDate }, c.settings.timeZone, c.now), (a) =>
+      ok({
+        zonghe: { planCount: a.planned, finishCount: a.finished, finishRate: real(a.rate) },
+        list: a.kinds.map((k) => ({
+          ...kindAmounts(k), TaskName: k.kind.name, TaskUnit: k.kind.unit, DefaultTaskID: k.kind.id, timeProportion: real(k.timeShare),
+        })),
+      }),
+    ),
+  ),
+
+  // One kind of an area over a range: the area's amounts (a list of one) and a row per member who planned it.
+  GetSingleMissionData: get({ taskID: int(1), section: 'text', companyID: 'text', startDate: 'dateTime', endDate: 'dateTime' }, (c, f) =>
+    answer(singleKindAnalysis(c.store, f.taskID, f.section, f.companyID, { start: f.startDate, end: f.endDate }, c.settings.timeZone, c.now), (a) =>
+      ok({
+        zonghe: [kindAmounts(a.total)],
+        list: a.members.map((m) => ({
+          TaskName: a.kind.name, TaskUnit: a.kind.unit, ...kindAmounts(m.figures),
+          uinfo: [{ UserName: m.user.name, UserLevel: m.user.level, HeadImg: m.user.headImg }],
+        })),
+      }),
     ),
   ),
 

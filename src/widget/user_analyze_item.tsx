@@ -21,6 +21,13 @@ export interface UserAnalyzeItemProps {
   unit: string;
 }
 
+export interface AnalyzeRowOptions {
+  /** The share written with its decimals (12.5, 33.33, 20.0) instead of its whole part. */
+  exactShare?: boolean;
+  /** A tap on the row; with it the row shows the arrow at its right. */
+  onPressed?: () => void;
+}
+
 /** A rate times 100 as the row takes it: not rounded. */
 export function rowFinishRate(rate: number | null): number {
   return (rate ?? 0) * 100;
@@ -31,16 +38,26 @@ export function rowTimeProportion(share: number | null): number {
   return Number(((share ?? 0) * 100).toFixed(2));
 }
 
-/** "时间占比：" with the share's text before its first "." (12.35 gives 12%, 100 gives 100%). */
+/** "时间占比：" with the share's whole part (12.35 gives 12%, 100 gives 100%, 0.5 gives 0%). */
 export function timeShareText(timeProportion: number): string {
-  return `时间占比：${String(timeProportion).split('.')[0]}%`;
+  return `时间占比：${Math.trunc(timeProportion).toFixed(0)}%`;
 }
 
-export function UserAnalyzeItem({ name, planCount, finishCount, finishRate, timeProportion, unit }: UserAnalyzeItemProps): ReactNode {
+/**
+ * A share rounded to two decimals in its shortest form with at least one decimal: 12.34, 12.5,
+ * 20.0, 0.0.
+ */
+export function exactShareText(timeProportion: number): string {
+  const fixed = timeProportion.toFixed(2);
+  return `时间占比：${fixed.endsWith('0') ? fixed.slice(0, -1) : fixed}%`;
+}
+
+export function UserAnalyzeItem({ name, planCount, finishCount, finishRate, timeProportion, unit, exactShare = false, onPressed }: UserAnalyzeItemProps & AnalyzeRowOptions): ReactNode {
   const finished = finishRate === 100;
+  const classes = ['analyze-row', finished ? 'analyze-row-finished' : '', onPressed ? 'analyze-row-tap' : ''].filter(Boolean).join(' ');
   return (
     <SlideIn>
-      <div className={finished ? 'analyze-row analyze-row-finished' : 'analyze-row'}>
+      <div className={classes} role={onPressed ? 'button' : undefined} tabIndex={onPressed ? 0 : undefined} onClick={onPressed}>
         <div className="analyze-row-figure">
           {finished
             ? <img src="images/finish.png" alt="已完成" />
@@ -49,12 +66,13 @@ export function UserAnalyzeItem({ name, planCount, finishCount, finishRate, time
         <div className="analyze-row-text">
           <div className="analyze-row-first">
             <span className="analyze-row-name">{name}</span>
-            <span>{timeShareText(timeProportion)}</span>
+            <span>{exactShare ? exactShareText(timeProportion) : timeShareText(timeProportion)}</span>
           </div>
           <div className="analyze-row-second">
             计划：共{planCount}{unit}<span className="analyze-row-sep">|</span>已完成 {finishCount}{unit}
           </div>
         </div>
+        {onPressed && <img className="analyze-row-next" src="images/next.png" alt="" />}
       </div>
     </SlideIn>
   );

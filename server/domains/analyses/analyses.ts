@@ -12,10 +12,10 @@
 
 import { formatDay, parseLocal } from '../../clock';
 import type { Store } from '../../store';
-import { type Refusal, refuse } from '../refusal';
+import { isRefusal, type Refusal, refuse } from '../refusal';
 import { KIND, UNCOUNTED_KINDS } from '../tasks/kinds';
-import type { TaskKind } from '../tasks/store';
-import { byStart, viewOf } from '../tasks/tasks';
+import type { Task, TaskKind } from '../tasks/store';
+import { byStart, type TaskView, viewOf } from '../tasks/tasks';
 import { findCompany } from '../users/companies';
 import { findUser } from '../users/users';
 
@@ -49,21 +49,20 @@ export interface Range {
 
 const minutes = (a: Date, b: Date) => Math.max(0, (b.getTime() - a.getTime()) / 60_000);
 
-export function personalAnalysis(store: Store, userId: string, companyId: string, range: Range, timeZone: string, now: Date): PersonalAnalysis | Refusal {
-  if (!findUser(store, userId)) return refuse(404, '用户不存在');
-  if (!findCompany(store, companyId)) return refuse(404, '公司不存在');
-  const from = parseLocal(range.start, timeZone);
-  const to = parseLocal(range.end, timeZone);
-  if (!from || !to) return refuse(400, '时间不正确');
-  if (to < from) return refuse(400, '结束时间早于开始时间');
+/** The tasks of a set, without the days on which their person took a whole-day rest. */
+export function withoutRestDays(tasks: readonly Task[], timeZone: string): Task[] {
+  const key = (t: Task) => `${t.userId} ${formatDay(t.start, timeZone)}`;
+  const restDays = new Set(tasks.filter((t) => t.kindId === KIND.rest).map(key));
+  return tasks.filter((t) => !restDays.has(key(t)));
+}
 
-  const inRange = store.tasks.filter((t) => t.userId === userId && t.companyId === companyId && t.start >= from && t.start <= to).sort(byStart);
-  const dayOf = (d: Date) => formatDay(d, timeZone);
-  const restDays = new Set(inRange.filter((t) => t.kindId === KIND.rest).map((t) => dayOf(t.start)));
-  const views = inRange.filter((t) => !restDays.has(dayOf(t.start))).map((t) => viewOf(store, t, now));
+/** The working days of a set of counted tasks: one per person and day with a task. */
+export function workingDaysOf(tasks: readonly Task[], timeZone: string): number {
+  return new Set(tasks.map((t) => `${t.userId} ${formatDay(t.start, timeZone)}`)).size;
+}
 
-  const finished = views.filter((v) => v.progress.rate === 1).length;
-  const workingDays = new Set(views.map((v) => dayOf(v.task.start))).size;
+/** One row per kind planned in the views, in the kind list's order (amounts in the kind's unit). */
+export function kindRows(store: Store, views: readonly TaskView[], workingDays: number): KindFigures[] {
   const byKind = new Map<number, KindFigures & { minutes: number }>();
   for (const { task, kind, progress } of views) {
     const row = byKind.get(kind.id) ?? { kind, planned: 0, done: 0, rate: 0, timeShare: 0, minutes: 0 };
@@ -73,17 +72,39 @@ export function personalAnalysis(store: Store, userId: string, companyId: string
     row.minutes += minutes(task.start, task.end);
     byKind.set(kind.id, row);
   }
-  const kinds = store.taskKinds
+  return store.taskKinds
     .filter((k) => byKind.has(k.id))
     .map((k) => {
       const { minutes: planned, ...row } = byKind.get(k.id)!;
-      return { ...row, rate: row.planned > 0 ? row.done / row.planned : 0, timeShare: planned / (WORKING_DAY_MINUTES * workingDays) };
+      return { ...row, rate: row.planned > 0 ? row.done / row.planned : 0, timeShare: workingDays > 0 ? planned / (WORKING_DAY_MINUTES * workingDays) : 0 };
     });
+}
+
+/** The range's two ends as instants: 400 for a malformed one or an end before the start. */
+export function rangeOf(range: Range, timeZone: string): { from: Date; to: Date } | Refusal {
+  const from = parseLocal(range.start, timeZone);
+  const to = parseLocal(range.end, timeZone);
+  if (!from || !to) return refuse(400, '时间不正确');
+  if (to < from) return refuse(400, '结束时间早于开始时间');
+  return { from, to };
+}
+
+export function personalAnalysis(store: Store, userId: string, companyId: string, range: Range, timeZone: string, now: Date): PersonalAnalysis | Refusal {
+  if (!findUser(store, userId)) return refuse(404, '用户不存在');
+  if (!findCompany(store, companyId)) return refuse(404, '公司不存在');
+  const span = rangeOf(range, timeZone);
+  if (isRefusal(span)) return span;
+  const { from, to } = span;
+
+  const inRange = store.tasks.filter((t) => t.userId === userId && t.companyId === companyId && t.start >= from && t.start <= to).sort(byStart);
+  const counted = withoutRestDays(inRange, timeZone);
+  const views = counted.map((t) => viewOf(store, t, now));
+  const finished = views.filter((v) => v.progress.rate === 1).length;
   return {
     planned: views.length,
     finished,
     unfinished: views.length - finished,
     rate: views.length > 0 ? views.reduce((sum, v) => sum + v.progress.rate, 0) / views.length : 0,
-    kinds,
+    kinds: kindRows(store, views, workingDaysOf(counted, timeZone)),
   };
 }

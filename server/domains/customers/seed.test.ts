@@ -22,9 +22,9 @@ describe('the demo customers', () => {
   });
 
   it('number 60 for each demo broker and 6 for the store manager, in the broker’s company', () => {
-    expect(DEMO_CUSTOMER_COUNTS).toEqual({ '1005': 6, '1006': 60, '1007': 60 });
+    expect(DEMO_CUSTOMER_COUNTS).toEqual({ '1005': 6, '1006': 60, '1007': 60, '1009': 3, '1011': 8, '1017': 4, '1018': 14, '1019': 9, '1020': 12 });
     for (const [brokerId, count] of Object.entries(DEMO_CUSTOMER_COUNTS)) expect(customersOf(store, brokerId)).toHaveLength(count);
-    expect(all).toHaveLength(126);
+    expect(all).toHaveLength(176);
     expect(all.every((c) => c.companyId === '101' && c.type === 5)).toBe(true);
   });
 

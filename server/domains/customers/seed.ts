@@ -1,5 +1,6 @@
 // The demo customers. 孙经纪 (1006) and 周经纪 (1007) keep 60 each, so the list's second page of
-// 50 shows; 钱店长 (1005) keeps 6. Each demo broker's three newest customers are written out below
+// 50 shows; 钱店长 (1005) keeps 6; the other brokers and store managers of the demo team a few
+// each (谢经纪 12, 何经纪 14, 高经纪 9, 陈锁定 8, 吕店长 4, 郑店长 3). Each demo broker's three newest customers are written out below
 // (the first of them with 55 care actions, so the care-action tab's second page of 50 shows); the
 // others are made by generateCustomers, one of them also with 55 care actions.
 //
@@ -13,7 +14,9 @@ import type { CareAction, Customer, Deal } from './store';
 import { CARE_KINDS, FAMILY_ROLES, INCOME_BANDS } from './vocabulary';
 
 /** How many customers each demo broker keeps. */
-export const DEMO_CUSTOMER_COUNTS: Readonly<Record<string, number>> = { '1006': 60, '1007': 60, '1005': 6 };
+export const DEMO_CUSTOMER_COUNTS: Readonly<Record<string, number>> = {
+  '1006': 60, '1007': 60, '1005': 6, '1009': 3, '1011': 8, '1017': 4, '1018': 14, '1019': 9, '1020': 12,
+};
 
 /** The number of care actions of the customers with a long care history. */
 export const LONG_CARE_HISTORY = 55;

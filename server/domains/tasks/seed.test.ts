@@ -50,16 +50,16 @@ describe('the demo week', () => {
   it.each([
     ['an evening', '2026-12-28T18:00:00'],
     ['the first day of a year, early', '2027-01-01T00:30:00'],
-  ])('plans each of the seven days before today, today and tomorrow, at %s', (_case, clock) => {
+  ])('plans each of the fourteen days before today (the seven last from the demo week), today and tomorrow, at %s', (_case, clock) => {
     const now = parseLocal(clock, ZONE)!;
     const store = seededAt(now);
     const today = dayOf(now);
     for (const userId of DEMO_USERS) {
-      for (let offset = -7; offset <= 1; offset++) {
+      for (let offset = -14; offset <= 1; offset++) {
         expect(tasksOn(store, userId, shiftDay(today, offset)).length, `${userId} on day ${offset}`).toBeGreaterThan(0);
       }
       expect(tasksOn(store, userId, shiftDay(today, 2))).toEqual([]);
-      expect(tasksOn(store, userId, shiftDay(today, -8))).toEqual([]);
+      expect(tasksOn(store, userId, shiftDay(today, -15))).toEqual([]);
     }
   });
 

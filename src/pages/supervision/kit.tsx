@@ -140,12 +140,13 @@ export function SupervisionHeader({ title, nav }: { title: string; nav: ScreenNa
 // ---- blocks --------------------------------------------------------------------------------------
 
 /**
- * The summary of a root: the completion gauge, the viewer's area, an optional link line and the
- * badge in the level's colour. With a tap the whole block is one tap target.
+ * The summary of a root: the completion gauge (the customer roots have none), the viewer's area,
+ * an optional link line and the badge in the level's colour. With a tap the whole block is one
+ * tap target.
  */
 export function SummaryBlock({ rate, section, badge, color, link, onPressed }: {
-  /** The rate (0 to 1) on the gauge; 0 while there are no figures. */
-  rate: number;
+  /** The rate (0 to 1) on the gauge, 0 while there are no figures; no gauge without one. */
+  rate?: number;
   section: string | null | undefined;
   badge: string;
   color: string;
@@ -154,7 +155,7 @@ export function SummaryBlock({ rate, section, badge, color, link, onPressed }: {
 }): ReactNode {
   return (
     <div className="sv-summary" role={onPressed ? 'button' : undefined} tabIndex={onPressed ? 0 : undefined} onClick={onPressed}>
-      <CircleGauge className="sv-gauge" value={rate * 100} size={110} barWidth={12} labelSize={20} />
+      {rate !== undefined && <CircleGauge className="sv-gauge" value={rate * 100} size={110} barWidth={12} labelSize={20} />}
       <div className="sv-summary-text">
         <div className="sv-section">{section ?? ''}</div>
         {link !== undefined && <div className="sv-link">{link}</div>}
@@ -218,18 +219,21 @@ export interface SubTeam {
 /**
  * The card of a sub-team: its tile (the position in the list, or the rate), "area（ name ）" and
  * a line, the arrow. The quantification card is one tap target; the analysis card has a tap on
- * its title and another on its arrow.
+ * its title and another on its arrow. The customer card writes "area （ name ）", a blank before
+ * the bracket too, joining what the answer gives.
  */
-export function TeamCard({ team, tile, line, onPressed, onTitlePressed, onArrowPressed }: {
+export function TeamCard({ team, tile, line, spaced = false, onPressed, onTitlePressed, onArrowPressed }: {
   team: SubTeam;
   tile: number | string;
   line?: string;
+  spaced?: boolean;
   onPressed?: () => void;
   onTitlePressed?: () => void;
   onArrowPressed?: () => void;
 }): ReactNode {
   return (
     <NumberedRow ordinal={tile} section={team.teamName} name={team.nextLeader?.userName} line={line}
+      label={spaced ? `${team.teamName ?? ''} （ ${team.nextLeader?.userName ?? ''} ）` : undefined}
       onPressed={onPressed} onTitlePressed={onTitlePressed} onArrowPressed={onArrowPressed} />
   );
 }
@@ -250,6 +254,43 @@ export function MemberRow({ headImg, name, line, onPressed }: {
   );
 }
 
+/** A member's figures of one task kind, as the kind-per-member answer gives them. */
+export interface KindMemberRecord {
+  taskName: string | null;
+  taskUnit: string | null;
+  planCount: number | null;
+  finishCount: number | null;
+  /** The member is the first entry. */
+  uinfo: readonly { userName: string | null; userLevel: string | null; headImg: string | null }[] | null;
+}
+
+/** "总监-王总监": the member's position name, "-" and name; empty without a member. */
+export function memberLine(member: { userName: string | null; userLevel: string | null } | null | undefined): string {
+  return member ? `${positionName(member.userLevel)}-${member.userName ?? ''}` : '';
+}
+
+/**
+ * The card of one member's figures of a task kind: the portrait (the default picture without a
+ * member or portrait), the kind's name in large blue, the member line and the two counts.
+ */
+export function KindMemberCard({ record }: { record: KindMemberRecord }): ReactNode {
+  const member = record.uinfo?.[0] ?? null;
+  const unit = record.taskUnit ?? '';
+  return (
+    <div className="sv-kind-card">
+      <Portrait src={member?.headImg} size={56} />
+      <div className="sv-kind-text">
+        <div className="sv-kind-name">{record.taskName ?? ''}</div>
+        <div className="sv-kind-member">{memberLine(member)}</div>
+        <div className="sv-kind-counts">
+          <span>计划：共{String(record.planCount ?? 0)}{unit}</span>
+          <span>已完成：{String(record.finishCount ?? 0)}{unit}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 /** The first of the two grey lines of an empty list, the same on every supervision screen. */
 export const NO_MEMBERS = '还没有下级成员哦~';
 /**
@@ -259,6 +300,11 @@ export const NO_MEMBERS = '还没有下级成员哦~';
 export const ADD_IN_CENTRE = '去个人中心——区域成员添加下级成员吧！';
 export const ADD_TOP_RIGHT = '点击右上角进入个人中心，添加下级成员吧！';
 export const REMIND_MEMBER = '提醒该成员添加下级成员吧！';
+
+/** A customer count as the customer screens write it: 0 when the answer leaves it out. */
+export function customerCount(n: number | null | undefined): string {
+  return String(n ?? 0);
+}
 
 /** The two grey lines of a list without members. */
 export function NoMembers({ second }: { second: string }): ReactNode {

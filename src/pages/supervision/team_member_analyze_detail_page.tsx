@@ -1,9 +1,17 @@
-// The analysis of one person over a date range.
-// For now the titled screen with its back arrow; the content arrives with its own screens.
+// The analysis of one person under the viewer over a range of days: the person's overall
+// completion with the planned and finished tasks, and one analysis row per task kind. It opens
+// on today as a one-day range; the range calendar chooses another. The person's own analysis
+// seen from above: the same request and rows as the personal analysis, for the person tapped.
 
 import type { ReactNode } from 'react';
-import { State, screen } from '../../platform/screen';
-import { TitledPage } from '../../widget/titled_page';
+import { readSignedInUser } from '../../common/session';
+import type { Zonghe } from '../../model/get_personal_data_model';
+import type { LoginResultData } from '../../model/login_result_data_model';
+import { screen } from '../../platform/screen';
+import { services } from '../../platform/services';
+import { RangeAnalysisFrame, RangeAnalysisState, type RangeFigures } from '../../widget/range_analysis';
+import { UserAnalyzeItem, type UserAnalyzeItemProps } from '../../widget/user_analyze_item';
+import { personalFigures } from '../broker/qlist/qlist_analyze_page';
 
 export interface TeamMemberAnalyzeDetailPageProps {
   memberName: string;
@@ -11,12 +19,45 @@ export interface TeamMemberAnalyzeDetailPageProps {
   id: string;
 }
 
-class _TeamMemberAnalyzeDetailPageState extends State<TeamMemberAnalyzeDetailPageProps> {
+export class _TeamMemberAnalyzeDetailPageState extends RangeAnalysisState<TeamMemberAnalyzeDetailPageProps, Zonghe, UserAnalyzeItemProps> {
+  uinfo: string | null = null;
+  /** The signed-in user: only its company is asked with. */
+  user: LoginResultData | null = null;
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { key: 'start', failure: 'quiet' });
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const stored = await this.read(() => readSignedInUser(services().prefs));
+    if (stored === null) return;
+    this.setState(() => {
+      this.uinfo = stored.uinfo;
+      this.user = stored.user;
+    });
+    await this._runLoad();
+  }
+
+  /** Without a signed-in user nothing is asked, for any range. */
+  _fetch(startTime: string, endTime: string): Promise<RangeFigures<Zonghe, UserAnalyzeItemProps>> {
+    const user = this.user;
+    if (!user) return Promise.resolve(undefined);
+    return personalFigures(this, this.widget.id, user.companyId as string, startTime, endTime);
+  }
+
   build(): ReactNode {
-    return <TitledPage screenName="TeamMemberAnalyzeDetailPage" title={this.widget.memberName} />;
+    const s = this.summary;
+    return (
+      <RangeAnalysisFrame screenName="TeamMemberAnalyzeDetailPage" dateText={this.dateText} onDatePressed={() => void this._onDatePressed()}
+        title={{ text: `${this.widget.memberName}的个人分析`, onBack: () => this.nav.pop() }}
+        gauge={(s?.rate ?? 0) * 100}
+        lines={[{ text: `计划：共${s?.planCount ?? 0}项` }, { text: `已完成：${s?.finishTask ?? 0}项` }]}>
+        {this.rows.map((r, i) => <UserAnalyzeItem key={`${this.rowsGeneration}-${i}`} {...r} />)}
+      </RangeAnalysisFrame>
+    );
   }
 }
 
 export const TeamMemberAnalyzeDetailPage = screen<TeamMemberAnalyzeDetailPageProps>(
-  'TeamMemberAnalyzeDetailPage', () => new _TeamMemberAnalyzeDetailPageState(),
+  'TeamMemberAnalyzeDetailPage', () => new _TeamMemberAnalyzeDetailPageState(services().clock.now()),
 );

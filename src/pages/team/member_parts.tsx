@@ -85,14 +85,16 @@ export function sectionAndName(section: string | null | undefined, name: string 
  * line under it, the arrow. The whole row is one tap target, unless the title and the arrow are
  * given taps of their own.
  */
-export function NumberedRow({ ordinal, section, name, line, onPressed, onTitlePressed, onArrowPressed }: {
+export function NumberedRow({ ordinal, section, name, label: ownLabel, line, onPressed, onTitlePressed, onArrowPressed }: {
   ordinal: number | string; section: string | null | undefined; name: string | null | undefined;
+  /** A title of the caller's own in place of "area（ name ）". */
+  label?: string;
   line?: string;
   onPressed?: () => void;
   onTitlePressed?: () => void;
   onArrowPressed?: () => void;
 }): ReactNode {
-  const label = sectionAndName(section, name);
+  const label = ownLabel ?? sectionAndName(section, name);
   const own = (tap: (() => void) | undefined) => (tap ? (e: { stopPropagation(): void }) => { e.stopPropagation(); tap(); } : undefined);
   return (
     <div className="team-row" role={onPressed ? 'button' : undefined} tabIndex={onPressed ? 0 : undefined} onClick={onPressed}>

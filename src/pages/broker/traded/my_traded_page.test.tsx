@@ -175,6 +175,7 @@ describe('pages as the end of the list is reached', () => {
     reachEnd();
     await waitFor(() => expect(topAlert()?.textContent).toContain('加载失败'));
     expect(topAlert()?.textContent).toContain('请检查网络连接情况');
+    // The overlay goes off in a transition render, which may come after the alert.
     await waitFor(() => expect(busy()).toBe(false));
     expect(names()).toHaveLength(50);
     act(() => { fireEvent.click(view.getByRole('button', { name: '确定' })); });

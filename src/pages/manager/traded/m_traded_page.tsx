@@ -1,19 +1,9 @@
 // The customer shell of a level-5 manager: the own customers and the store group's customers.
 
-import type { ReactNode } from 'react';
-import { State, screen } from '../../../platform/screen';
-import { TitledPage } from '../../../widget/titled_page';
+import { screen } from '../../../platform/screen';
 import { MyTradedPage } from '../../broker/traded/my_traded_page';
 import { pictureItem, type ShellKind, _TeamShellState } from '../../supervision/shells';
-
-// The store group's customers: for now the titled screen; the content arrives with its own screens.
-class _GroupTradedPageState extends State {
-  build(): ReactNode {
-    return <TitledPage screenName="GroupTradedPage" title="团队客户" />;
-  }
-}
-
-const GroupTradedPage = screen('GroupTradedPage', () => new _GroupTradedPageState());
+import { GroupTradedPage } from './group_traded_pages';
 
 export const M_TRADED: ShellKind = {
   screenName: 'MTradedPage',

@@ -1,14 +1,176 @@
-// The customer view of the levels 1 to 3 over their teams.
-// For now the titled screen with its back arrow; the content arrives with its own screens.
+// How many customers the teams below a manager hold, one level at a time: the root for the levels
+// 1 to 4 (the viewer's area, the whole team's count, one card per direct sub-team; the tab
+// "团队客户" of the level-4 customer shell, and pushed alone from Home for the levels 1 to 3) and
+// the detail of one sub-team (its count, its leader, the leader's sub-teams). A card opens the
+// next level by the level rule of the answer that listed it: below a level-4 leader the store
+// group. A level-4 leader's row leads to the leader's own customers.
 
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { readSignedInUser } from '../../../common/session';
+import { GetLeaderInfoDao } from '../../../dao/get_leader_info_dao';
+import { GetNextLevelCustomerDao } from '../../../dao/get_next_level_customer_dao';
+import type { Data as LeaderData } from '../../../model/get_leader_info_model';
+import type { ListElement } from '../../../model/get_next_level_customer_model';
+import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State, screen } from '../../../platform/screen';
-import { TitledPage } from '../../../widget/titled_page';
+import { services } from '../../../platform/services';
+import { CirclePage } from '../../../widget/circle_page';
+import {
+  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, customerCount, digitOf, LeaderRow, levelColor, NoMembers, opensGroup, SummaryBlock,
+  SupervisionHeader, TEAM_ANALYZE_DETAIL_COLORS, TEAM_LEVEL_COLORS, TeamCard,
+} from '../../supervision/kit';
+import { GroupTradedDetailPage } from './group_traded_pages';
+import { TeamTradedMemberPage } from './team_traded_member_page';
 
-class _TeamTradedPageState extends State {
+/** What a card opens, by the level rule of the answer the card came from. */
+function nextOf(currentLevel: string | null, e: ListElement): ReactElement {
+  const teamName = e.teamName ?? '';
+  const leaderId = e.nextLeader?.userPid ?? '';
+  return opensGroup(currentLevel)
+    ? <GroupTradedDetailPage teamName={teamName} leaderId={leaderId} customerNum={e.customerNum ?? 0} />
+    : <TeamTradedDetailPage teamName={teamName} leaderName={e.nextLeader?.userName ?? ''} leaderId={leaderId} />;
+}
+
+/** The cards of the sub-teams, numbered from 1 in the answer's order. */
+function teamItem(state: State<any>, currentLevel: string | null, list: readonly ListElement[]): ReactNode {
+  return list.map((e, i) => (
+    <TeamCard key={i} team={e} tile={i + 1} spaced line={`团队拥有客户数：${customerCount(e.customerNum)}`}
+      onPressed={() => void state.nav.push(nextOf(currentLevel, e))} />
+  ));
+}
+
+export class _TeamTradedPageState extends State {
+  uinfo: string | null = null;
+  user: LoginResultData | null = null;
+  loaded = false;
+  countNums: number | null = null;
+  list: readonly ListElement[] = [];
+  /** The first character of the answer's "currentLevel". */
+  levelDigit = '';
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const stored = await this.read(() => readSignedInUser(services().prefs));
+    if (stored === null) return;
+    this.setState(() => {
+      this.uinfo = stored.uinfo;
+      this.user = stored.user;
+    });
+    await this._load(stored.user);
+  }
+
+  async _load(user: LoginResultData): Promise<void> {
+    const answer = await this.read(() => GetNextLevelCustomerDao.httpGetNextLevelCustomer(
+      user.userPid as string, user.companyId as string, user.section as string,
+    ));
+    this.setState(() => {
+      if (answer.code !== 200) {
+        this.loaded = false;
+        return;
+      }
+      this.loaded = true;
+      this.countNums = answer.data?.countNums ?? null;
+      this.list = answer.data?.list ?? [];
+      this.levelDigit = digitOf(answer.data?.currentLevel);
+    });
+  }
+
   build(): ReactNode {
-    return <TitledPage screenName="TeamTradedPage" title="客户维护" />;
+    return (
+      <CirclePage screenName="TeamTradedPage" title="团队客户" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队客户" nav={this.nav} />}>
+        <SummaryBlock section={this.user?.section} badge={`团队（含负责人）拥有客户数：${customerCount(this.countNums)}`}
+          color={levelColor(TEAM_LEVEL_COLORS, this.user ? digitOf(this.user.userLevel) : null)} />
+        {this.loaded && this.list.length > 0
+          ? <Cards>{teamItem(this, this.levelDigit, this.list)}</Cards>
+          : <NoMembers second={ADD_IN_CENTRE} />}
+      </CirclePage>
+    );
   }
 }
 
 export const TeamTradedPage = screen('TeamTradedPage', () => new _TeamTradedPageState());
+
+export interface TeamTradedDetailPageProps {
+  teamName: string;
+  leaderName: string;
+  leaderId: string;
+}
+
+interface TeamDetail {
+  countNums: number | null;
+  list: readonly ListElement[] | null;
+  currentLevel: string | null;
+  leader: LeaderData | null;
+}
+
+export class _TeamTradedDetailPageState extends State<TeamTradedDetailPageProps> {
+  uinfo: string | null = null;
+  user: LoginResultData | null = null;
+  detail: TeamDetail | null = null;
+  loaded = false;
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const stored = await this.read(() => readSignedInUser(services().prefs));
+    if (stored === null) return;
+    this.setState(() => {
+      this.uinfo = stored.uinfo;
+      this.user = stored.user;
+    });
+    await this._load(stored.user);
+  }
+
+  /** The leader, then the sub-teams (whatever the first answer was); nothing shows until both are in. */
+  async _load(user: LoginResultData): Promise<void> {
+    const { teamName, leaderId } = this.widget;
+    const companyId = user.companyId as string;
+    const leader = await this.read(() => GetLeaderInfoDao.httpGetLeaderInfo(leaderId, companyId));
+    const teams = await this.read(() => GetNextLevelCustomerDao.httpGetNextLevelCustomer(leaderId, companyId, teamName));
+    this.setState(() => {
+      if (leader.code !== 200 || teams.code !== 200) {
+        this.loaded = false;
+        return;
+      }
+      this.loaded = true;
+      this.detail = {
+        countNums: teams.data?.countNums ?? null,
+        list: teams.data?.list ?? null,
+        currentLevel: teams.data?.currentLevel ?? null,
+        leader: leader.data,
+      };
+    });
+  }
+
+  /** A level-4 leader's own customers. */
+  _onLeaderPressed(): void {
+    const info = this.detail?.leader?.leaderInfo;
+    if (!info) return;
+    void this.nav.push(<TeamTradedMemberPage userId={info.userPid ?? ''} userLevel={info.userLevel ?? ''} userName={info.userName ?? ''} />);
+  }
+
+  build(): ReactNode {
+    const d = this.detail;
+    const currentLevel = d?.currentLevel ?? null;
+    const digit = digitOf(currentLevel);
+    const info = d?.leader?.leaderInfo ?? null;
+    const ownLine = d?.list != null && (digit === '2' || digit === '3')
+      ? '' : `个人拥有客户数：${customerCount(d?.leader?.leaderCustomerCount)}`;
+    return (
+      <CirclePage screenName="TeamTradedDetailPage" title="团队客户" titleStyle={{ color: '#5580eb' }} onBack={() => this.nav.pop()}>
+        <AreaCard tile="区域" name={this.widget.teamName} line={`团队拥有客户数：${customerCount(d?.countNums)}`} />
+        <LeaderRow headImg={info?.headImg} userLevel={currentLevel} name={this.widget.leaderName}
+          color={levelColor(TEAM_ANALYZE_DETAIL_COLORS, digit)} line={ownLine}
+          arrow={digit === '4' && info !== null} onArrowPressed={() => this._onLeaderPressed()} />
+        {this.loaded ? <Cards>{teamItem(this, currentLevel, d?.list ?? [])}</Cards> : <NoMembers second={ADD_TOP_RIGHT} />}
+      </CirclePage>
+    );
+  }
+}
+
+export const TeamTradedDetailPage = screen<TeamTradedDetailPageProps>('TeamTradedDetailPage', () => new _TeamTradedDetailPageState());

@@ -1,0 +1,152 @@
+// How many customers a store group's brokers hold: the root of the level-5 tab "团队客户" (the
+// own group's count and one row per broker) and a store group seen from above (the count the
+// tapped card showed, the store manager with the own count, the brokers). A broker's row, and the
+// store manager's on the detail, opens that person's customers. Always in the green of level 5.
+
+import type { ReactElement, ReactNode } from 'react';
+import { readSignedInUser } from '../../../common/session';
+import { GetLastLevelCustomerNumDao } from '../../../dao/get_last_level_customer_num_dao';
+import { GetLeaderInfoDao } from '../../../dao/get_leader_info_dao';
+import type { ListElement } from '../../../model/get_last_level_customer_num_model';
+import type { Data as LeaderData } from '../../../model/get_leader_info_model';
+import type { LoginResultData } from '../../../model/login_result_data_model';
+import { State, screen } from '../../../platform/screen';
+import { services } from '../../../platform/services';
+import { CirclePage } from '../../../widget/circle_page';
+import {
+  ADD_TOP_RIGHT, AreaCard, Cards, customerCount, GROUP_COLOR, LeaderRow, MemberRow, NoMembers, REMIND_MEMBER, SummaryBlock, SupervisionHeader,
+} from '../../supervision/kit';
+import { TeamTradedMemberPage } from './team_traded_member_page';
+
+/** A person's customers. */
+function memberCustomers(p: { userPid: string | null; userLevel: string | null; userName: string | null }): ReactElement {
+  return <TeamTradedMemberPage userId={p.userPid ?? ''} userLevel={p.userLevel ?? ''} userName={p.userName ?? ''} />;
+}
+
+/** One row per broker, in the answer's order, without a number. */
+function memberItem(state: State<any>, list: readonly ListElement[]): ReactNode {
+  return list.map((m, i) => (
+    <MemberRow key={i} headImg={m.headImg} name={m.userName} line={`个人拥有客户数：${customerCount(m.customerCount)}`}
+      onPressed={() => void state.nav.push(memberCustomers(m))} />
+  ));
+}
+
+export class _GroupTradedPageState extends State {
+  uinfo: string | null = null;
+  user: LoginResultData | null = null;
+  zong: number | null = null;
+  list: readonly ListElement[] = [];
+  /** Set only by an accepted answer that lists a broker. */
+  loaded = false;
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const stored = await this.read(() => readSignedInUser(services().prefs));
+    if (stored === null) return;
+    this.setState(() => {
+      this.uinfo = stored.uinfo;
+      this.user = stored.user;
+    });
+    await this._load(stored.user);
+  }
+
+  async _load(user: LoginResultData): Promise<void> {
+    const answer = await this.read(() => GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum(user.userPid as string, user.companyId as string));
+    this.setState(() => {
+      if (answer.code !== 200) {
+        this.loaded = false;
+        return;
+      }
+      this.zong = answer.data?.zong ?? null;
+      this.list = answer.data?.list ?? [];
+      this.loaded = this.list.length > 0;
+    });
+  }
+
+  build(): ReactNode {
+    return (
+      <CirclePage screenName="GroupTradedPage" title="团队客户" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队客户" nav={this.nav} />}>
+        <SummaryBlock section={this.user?.section} badge={`团队（含负责人）拥有客户数：${customerCount(this.zong)}`} color={GROUP_COLOR} />
+        {this.loaded ? <Cards>{memberItem(this, this.list)}</Cards> : <NoMembers second={ADD_TOP_RIGHT} />}
+      </CirclePage>
+    );
+  }
+}
+
+export const GroupTradedPage = screen('GroupTradedPage', () => new _GroupTradedPageState());
+
+export interface GroupTradedDetailPageProps {
+  teamName: string;
+  /** The store manager's "UserPID". */
+  leaderId: string;
+  /** The group's count as the tapped card showed it. */
+  customerNum: number;
+}
+
+interface GroupDetail {
+  list: readonly ListElement[];
+  leader: LeaderData | null;
+}
+
+export class _GroupTradedDetailPageState extends State<GroupTradedDetailPageProps> {
+  uinfo: string | null = null;
+  user: LoginResultData | null = null;
+  detail: GroupDetail | null = null;
+  loaded = false;
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const stored = await this.read(() => readSignedInUser(services().prefs));
+    if (stored === null) return;
+    this.setState(() => {
+      this.uinfo = stored.uinfo;
+      this.user = stored.user;
+    });
+    await this._load(stored.user);
+  }
+
+  /** The store manager, then the brokers (whatever the first answer was); nothing shows until both are in. */
+  async _load(user: LoginResultData): Promise<void> {
+    const { leaderId } = this.widget;
+    const companyId = user.companyId as string;
+    const leader = await this.read(() => GetLeaderInfoDao.httpGetLeaderInfo(leaderId, companyId));
+    const members = await this.read(() => GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum(leaderId, companyId));
+    this.setState(() => {
+      if (leader.code !== 200 || members.code !== 200) {
+        this.loaded = false;
+        return;
+      }
+      const list = members.data?.list ?? [];
+      this.detail = { list, leader: leader.data };
+      this.loaded = list.length > 0;
+    });
+  }
+
+  /** The store manager's own customers, once the record is known. */
+  _onLeaderPressed(): void {
+    const info = this.detail?.leader?.leaderInfo;
+    if (info) void this.nav.push(memberCustomers(info));
+  }
+
+  build(): ReactNode {
+    const d = this.detail;
+    const info = d?.leader?.leaderInfo ?? null;
+    return (
+      <CirclePage screenName="GroupTradedDetailPage" title="团队客户" titleStyle={{ color: '#5580eb' }} onBack={() => this.nav.pop()}>
+        <AreaCard tile="区域" name={this.widget.teamName} line={`团队拥有客户数：${customerCount(this.widget.customerNum)}`} />
+        {/* The store manager is always drawn with the default portrait. */}
+        <LeaderRow headImg={null} userLevel={info?.userLevel} name={info?.userName} color={GROUP_COLOR}
+          line={`个人拥有客户数：${customerCount(d?.leader?.leaderCustomerCount)}`} arrow onPressed={() => this._onLeaderPressed()} />
+        {this.loaded ? <Cards>{memberItem(this, d?.list ?? [])}</Cards> : <NoMembers second={REMIND_MEMBER} />}
+      </CirclePage>
+    );
+  }
+}
+
+export const GroupTradedDetailPage = screen<GroupTradedDetailPageProps>('GroupTradedDetailPage', () => new _GroupTradedDetailPageState());
