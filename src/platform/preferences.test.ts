@@ -52,9 +52,21 @@ describe('the store each platform uses', () => {
     expect(plain.values.has(PrefKeys.userInfo)).toBe(false);
   });
 
+  it.each(['android', 'ios'])('on %s a user left in secure storage by a previous installation is not signed in; the next start keeps the new one', async (platform) => {
+    const plain = new MemoryPreferences();
+    const secure = new MemoryPreferences({ [PrefKeys.userInfo]: '{"Token":"uninstalled"}' });
+    const first = storeForPlatform(platform, plain, secure);
+    expect(await first.getString(PrefKeys.userInfo)).toBeNull();
+    expect(secure.values.has(PrefKeys.userInfo)).toBe(false);
+    await first.setString(PrefKeys.userInfo, '{"Token":"now"}');
+    // The app starts again: the store is made anew over the same two stores.
+    const next = storeForPlatform(platform, plain, secure);
+    expect(await next.getString(PrefKeys.userInfo)).toBe('{"Token":"now"}');
+  });
+
   it('on a phone signing out clears the user from both stores and leaves the other keys', async () => {
     const { plain, secure, store } = setup('android');
-    secure.values.set(PrefKeys.userInfo, '{"Token":"s"}');
+    await store.setString(PrefKeys.userInfo, '{"Token":"s"}');
     plain.values.set(PrefKeys.userInfo, '{"Token":"stale"}');
     plain.values.set(PrefKeys.regUserName, '13800000000');
     await store.remove(PrefKeys.userInfo);

@@ -54,7 +54,14 @@ const secureStorage = (): Promise<{ store: SecureStoragePlugin }> => {
 export const capacitorSecureStorage: PreferenceStore = {
   async getString(key) {
     const { store } = await secureStorage();
-    return store.getItem(key);
+    try {
+      return await store.getItem(key);
+    } catch {
+      // An entry that cannot be read back (its key lost, the data damaged) is as good as none:
+      // it goes, and the user signs in again instead of the app stopping on every start.
+      await store.removeItem(key).catch(() => undefined);
+      return null;
+    }
   },
   async setString(key, value) {
     const { store } = await secureStorage();
@@ -79,9 +86,25 @@ export function keepsSecretsSecurely(platform: string): boolean {
  */
 export function storeForPlatform(platform: string, plain: PreferenceStore, secure: PreferenceStore): PreferenceStore {
   if (!keepsSecretsSecurely(platform)) return plain;
+  // The iOS Keychain outlives the app, Preferences do not: a secret found without the mark in
+  // Preferences is a previous installation's and goes, so a reinstalled app starts signed out
+  // as it did when everything lived in Preferences.
+  let owned: Promise<void> | null = null;
+  const own = (): Promise<void> => {
+    owned ??= (async () => {
+      if ((await plain.getString(SECURE_STORE_MARK)) !== null) return;
+      for (const key of SECRET_KEYS) await secure.remove(key);
+      await plain.setString(SECURE_STORE_MARK, '1');
+    })().catch((e: unknown) => {
+      owned = null;
+      throw e;
+    });
+    return owned;
+  };
   return {
     async getString(key) {
       if (!SECRET_KEYS.has(key)) return plain.getString(key);
+      await own();
       const kept = await secure.getString(key);
       if (kept !== null) return kept;
       const old = await plain.getString(key);
@@ -92,6 +115,7 @@ export function storeForPlatform(platform: string, plain: PreferenceStore, secur
     },
     async setString(key, value) {
       if (!SECRET_KEYS.has(key)) return plain.setString(key, value);
+      await own();
       await secure.setString(key, value);
       await plain.remove(key);
     },
@@ -150,6 +174,9 @@ export const PrefKeys = {
   regUserName: 'regUserName',
   companyId: 'companyID',
 } as const;
+
+/** The Preferences key that marks the secure store as this installation's. */
+export const SECURE_STORE_MARK = 'secureStoreMark';
 
 /** The keys that hold a secret: on a phone they live in secure storage only. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([PrefKeys.userInfo]);

@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const keychain = new Map<string, string>();
 const prefs = new Map<string, string>();
+/** Keys whose secure entry cannot be read back (as when its Keystore key is gone). */
+const unreadable = new Set<string>();
 
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
@@ -11,7 +13,10 @@ vi.mock('@capacitor/core', async (importOriginal) => {
 });
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
-    getItem: async (key: string) => keychain.get(key) ?? null,
+    getItem: async (key: string) => {
+      if (unreadable.has(key)) throw Object.assign(new Error('decrypt failed'), { code: 'osError' });
+      return keychain.get(key) ?? null;
+    },
     setItem: async (key: string, value: string) => void keychain.set(key, value),
     removeItem: async (key: string) => void keychain.delete(key),
   },
@@ -31,6 +36,7 @@ describe('the app store on a phone', () => {
   beforeEach(() => {
     keychain.clear();
     prefs.clear();
+    unreadable.clear();
   });
 
   it('keeps the signed-in user in secure storage and the other keys in Preferences', async () => {
@@ -42,5 +48,13 @@ describe('the app store on a phone', () => {
     expect(prefs.get(PrefKeys.companyId)).toBe('3');
     expect(keychain.has(PrefKeys.companyId)).toBe(false);
     expect(await store.getString(PrefKeys.userInfo)).toBe('{"Token":"t"}');
+  });
+
+  it('treats a signed-in user that cannot be read back as signed out and drops it', async () => {
+    const store = services().prefs;
+    await store.setString(PrefKeys.userInfo, '{"Token":"t"}');
+    unreadable.add(PrefKeys.userInfo);
+    expect(await store.getString(PrefKeys.userInfo)).toBeNull();
+    expect(keychain.has(PrefKeys.userInfo)).toBe(false);
   });
 });
