@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
-import { createServer, type Plugin } from 'vite';
+import { createServer, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkApiBaseUrl } from './src/platform/base_url_check.ts';
+import { cspMetaTag } from './src/platform/csp.ts';
 
 /**
  * Puts V8's compile hint at the top of every JS file of the build: the engine then compiles all
@@ -60,6 +61,32 @@ function firstFrame(mode: string): Plugin {
   };
 }
 
+/**
+ * Opens the head of the built app page with its content-security policy (src/platform/csp.ts),
+ * made from the addresses of the mode's settings. The dev server goes without it (its module
+ * reloading runs inline code).
+ */
+function securityPolicy(mode: string): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'karvello-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml(html) {
+      if (!html.includes('<div id="root">')) return html;
+      const env = { ...loadEnv(mode, root, 'VITE_'), ...process.env };
+      const tag = cspMetaTag({
+        apiBaseUrl: env.VITE_API_BASE_URL || '/api/',
+        ossBucketUrl: env.VITE_OSS_BUCKET_URL || '/oss/',
+        locationUrl: env.VITE_LOCATION_URL || '/geo/reverse',
+      });
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${tag}`);
+    },
+  };
+}
+
 // The stand-in server listens here during `npm run dev`; `npm start` serves the build itself.
 const devServer = process.env.KARVELLO_SERVER ?? 'http://127.0.0.1:4170';
 
@@ -68,7 +95,7 @@ export default defineConfig(({ command, mode }) => {
     checkApiBaseUrl(process.env.VITE_API_BASE_URL ?? '/api/');
   }
   return {
-    plugins: [react(), compileHints(), firstFrame(mode)],
+    plugins: [react(), compileHints(), firstFrame(mode), securityPolicy(mode)],
     server: { proxy: { '/api': devServer, '/oss': devServer, '/geo': devServer } },
     build: { target: 'es2020', chunkSizeWarningLimit: 800 },
     test: {

@@ -7,7 +7,7 @@ import { type Clock, systemClock } from './clock';
 import type { LocationService } from './location';
 import type { PhotoCodec } from './photo_pipeline';
 import type { PhotoPicker, SinglePhotoPicker } from './photo_picker';
-import { capacitorPreferences, type PreferenceStore } from './preferences';
+import { appPreferences, type PreferenceStore } from './preferences';
 import { MemoryTempFiles, type TempFiles } from './temp_files';
 
 export interface Services {
@@ -47,7 +47,7 @@ const location: LocationService = {
 };
 
 const defaults: Services = {
-  prefs: capacitorPreferences, clock: systemClock, bucket, photoCodec, picker, location, tempFiles: new MemoryTempFiles(),
+  prefs: appPreferences, clock: systemClock, bucket, photoCodec, picker, location, tempFiles: new MemoryTempFiles(),
   portraitPicker, clipboard,
 };
 let current: Services = { ...defaults };
