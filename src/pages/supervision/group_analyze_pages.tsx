@@ -4,20 +4,19 @@
 // store manager on the detail, opens that person's analysis over a date range.
 
 import type { ReactNode } from 'react';
-import { readSignedInUser } from '../../common/session';
 import { GetLastLevelMembersDao } from '../../dao/get_last_level_members_dao';
 import { GetLeaderDataDao } from '../../dao/get_leader_data_dao';
-import type { ListElement, Zonghe } from '../../model/get_last_level_members_model';
+import type { ListElement } from '../../model/get_last_level_members_model';
 import type { Data as LeaderData } from '../../model/get_leader_data_model';
 import type { LoginResultData } from '../../model/login_result_data_model';
 import { State, screen } from '../../platform/screen';
-import { services } from '../../platform/services';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
 import {
-  ADD_TOP_RIGHT, AreaCard, Cards, GROUP_COLOR, LeaderRow, MemberRow, memberRateText, NoMembers, ownRateText, rateTile,
-  REMIND_MEMBER, screenDay, SummaryBlock, SupervisionHeader, totalText,
+  ADD_TOP_RIGHT, AreaCard, Cards, GROUP_COLOR, LeaderRow, memberRateText, MemberRow, NoMembers, ownRateText,
+  rateTile, REMIND_MEMBER, screenDay, SignedInLoadState, SummaryBlock, SupervisionHeader, totalText,
 } from './kit';
+import { GroupTodayState } from './group_list_pages';
 import { TeamAnalyzeDetailPage } from './team_analyze_detail_page';
 import { TeamMemberAnalyzeDetailPage } from './team_member_analyze_detail_page';
 
@@ -29,42 +28,7 @@ function memberItem(state: State<any>, list: readonly ListElement[]): ReactNode 
   ));
 }
 
-export class _GroupAnalyzePageState extends State {
-  readonly today = screenDay();
-  uinfo: string | null = null;
-  user: LoginResultData | null = null;
-  zonghe: Zonghe | null = null;
-  list: readonly ListElement[] = [];
-  /** Set only by an accepted answer that lists a broker. */
-  loaded = false;
-
-  initState(): void {
-    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
-  }
-
-  async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
-  }
-
-  async _load(user: LoginResultData): Promise<void> {
-    const answer = await this.read(() => GetLastLevelMembersDao.httpGetLastLevelMembers(user.userPid as string, user.companyId as string, this.today));
-    this.setState(() => {
-      if (answer.code !== 200) {
-        this.loaded = false;
-        return;
-      }
-      this.zonghe = answer.data?.zonghe ?? null;
-      this.list = answer.data?.list ?? [];
-      this.loaded = this.list.length > 0;
-    });
-  }
-
+export class _GroupAnalyzePageState extends GroupTodayState {
   _onOwnAreaPressed(): void {
     const user = this.user;
     if (user) void this.nav.push(<TeamAnalyzeDetailPage section={user.section ?? ''} companyId={user.companyId ?? ''} />);
@@ -75,7 +39,7 @@ export class _GroupAnalyzePageState extends State {
       <CirclePage screenName="GroupAnalyzePage" title="团队分析" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队分析" nav={this.nav} />}>
         <SummaryBlock rate={this.zonghe?.finishRate ?? 0} section={this.user?.section} link="点击查看团队分析数据"
           badge={totalText(this.zonghe)} color={GROUP_COLOR} onPressed={() => this._onOwnAreaPressed()} />
-        {this.loaded ? <Cards>{memberItem(this, this.list)}</Cards> : <NoMembers second={ADD_TOP_RIGHT} />}
+        {this.hasMembers ? <Cards>{memberItem(this, this.list)}</Cards> : <NoMembers second={ADD_TOP_RIGHT} />}
       </CirclePage>
     );
   }
@@ -97,26 +61,11 @@ interface GroupDetail {
   leader: LeaderData | null;
 }
 
-export class _TeamAnalyzeGroupDetailPageState extends State<TeamAnalyzeGroupDetailPageProps> {
+export class _TeamAnalyzeGroupDetailPageState extends SignedInLoadState<TeamAnalyzeGroupDetailPageProps> {
+  protected readonly startsBusy = true;
   readonly today = screenDay();
-  uinfo: string | null = null;
-  user: LoginResultData | null = null;
   detail: GroupDetail | null = null;
   loaded = false;
-
-  initState(): void {
-    void this.run(() => this._getUserInfo(), { busy: true, failure: 'quiet' });
-  }
-
-  async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
-  }
 
   /** The store manager, then the brokers; nothing is shown until both answers are in. */
   async _load(user: LoginResultData): Promise<void> {

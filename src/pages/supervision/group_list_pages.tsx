@@ -4,19 +4,17 @@
 // detail the leader, opens that person's task list.
 
 import type { ReactElement, ReactNode } from 'react';
-import { readSignedInUser } from '../../common/session';
 import { GetLastLevelMembersDao } from '../../dao/get_last_level_members_dao';
 import { GetLeaderDataDao } from '../../dao/get_leader_data_dao';
 import type { ListElement, Zonghe } from '../../model/get_last_level_members_model';
 import type { Data as LeaderData } from '../../model/get_leader_data_model';
 import type { LoginResultData } from '../../model/login_result_data_model';
 import { State, screen } from '../../platform/screen';
-import { services } from '../../platform/services';
 import { CirclePage } from '../../widget/circle_page';
 import { screens } from '../routes';
 import {
-  ADD_TOP_RIGHT, AreaCard, Cards, GROUP_COLOR, hasMemberAlert, LeaderRow, MemberRow, MiniTaskEntries, NoMembers, planText,
-  REMIND_MEMBER, screenDay, SummaryBlock, SupervisionHeader, totalText,
+  ADD_TOP_RIGHT, AreaCard, Cards, GROUP_COLOR, hasMemberAlert, LeaderRow, MemberRow, MiniTaskEntries, NoMembers,
+  planText, REMIND_MEMBER, screenDay, SignedInLoadState, SummaryBlock, SupervisionHeader, totalText,
 } from './kit';
 import { TeamListMemberPage } from './team_list_member_page';
 import { ViewMyMiniTasksPage } from './view_my_mini_tasks_page';
@@ -39,28 +37,16 @@ function memberItem(state: State<any>, list: readonly ListElement[]): ReactNode 
   ));
 }
 
-export class _GroupListPageState extends State {
+/**
+ * A store group's root of today (quantification or analysis): the own group's totals and its
+ * members, from one answer.
+ */
+export abstract class GroupTodayState extends SignedInLoadState {
   readonly today = screenDay();
-  uinfo: string | null = null;
-  user: LoginResultData | null = null;
   zonghe: Zonghe | null = null;
   list: readonly ListElement[] = [];
   /** Set by an accepted answer that lists a member, cleared by any other code. */
   hasMembers = false;
-
-  initState(): void {
-    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
-  }
-
-  async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
-  }
 
   async _load(user: LoginResultData): Promise<void> {
     const answer = await this.read(() => GetLastLevelMembersDao.httpGetLastLevelMembers(user.userPid as string, user.companyId as string, this.today));
@@ -74,7 +60,9 @@ export class _GroupListPageState extends State {
       this.hasMembers = this.list.length > 0;
     });
   }
+}
 
+export class _GroupListPageState extends GroupTodayState {
   _onHasMemberAlert(): Promise<void> {
     return hasMemberAlert(this);
   }
@@ -117,26 +105,10 @@ interface GroupDetail {
   list: readonly ListElement[];
 }
 
-export class _GroupListDetailPageState extends State<GroupListDetailPageProps> {
+export class _GroupListDetailPageState extends SignedInLoadState<GroupListDetailPageProps> {
   readonly today = screenDay();
-  uinfo: string | null = null;
-  user: LoginResultData | null = null;
   detail: GroupDetail | null = null;
   hasMembers = false;
-
-  initState(): void {
-    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
-  }
-
-  async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
-  }
 
   /** The leader, then the members; nothing of the group is shown until both answers are in. */
   async _load(user: LoginResultData): Promise<void> {

@@ -5,7 +5,9 @@
 // group all draw with these.
 
 import type { ReactNode } from 'react';
-import type { ScreenNavigator, State } from '../../platform/screen';
+import { readSignedInUser } from '../../common/session';
+import type { LoginResultData } from '../../model/login_result_data_model';
+import { type ScreenNavigator, State } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { CircleGauge } from '../../widget/gauge';
 import { dayText } from '../broker/qlist/day_qlist';
@@ -15,6 +17,71 @@ import { EmptyCard, NumberedRow, PersonRow, Portrait, positionName } from '../te
 import './kit.css';
 
 // ---- rules -------------------------------------------------------------------------------------
+
+/**
+ * A supervision screen's start: read the signed-in user, keep it, and load with it. Without a
+ * signed-in user nothing is asked. A thrown request ends quietly (these screens show their empty
+ * states); with `startsBusy` the overlay is on until the start is done, however it ends.
+ */
+export abstract class SignedInLoadState<W = Record<string, never>> extends State<W> {
+  uinfo: string | null = null;
+  user: LoginResultData | null = null;
+  protected readonly startsBusy: boolean = false;
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { busy: this.startsBusy, failure: 'quiet' });
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const stored = await this.read(() => readSignedInUser(services().prefs));
+    if (stored === null) return;
+    this.setState(() => {
+      this.uinfo = stored.uinfo;
+      this.user = stored.user;
+    });
+    await this._load(stored.user);
+  }
+
+  abstract _load(user: LoginResultData): Promise<void>;
+}
+
+/** What a team root reads of its one answer: the totals, the sub-teams and the level below. */
+export interface TeamTodayAnswer<Z, E> {
+  code: number | null;
+  data: { zonghe: Z | null; currentLevel: string | null; list: E[] | null } | null;
+}
+
+/**
+ * A team root of today (quantification or analysis): the totals and the sub-teams of one answer,
+ * with the level digit that picks the next screen. Any 200 counts as loaded, another code clears
+ * it and keeps what was shown.
+ */
+export abstract class TeamTodayState<Z, E> extends SignedInLoadState {
+  /** The screen's day, fixed when the state is made. */
+  readonly today = screenDay();
+  zonghe: Z | null = null;
+  list: readonly E[] = [];
+  /** The first character of the answer's "currentLevel". */
+  levelDigit = '';
+  loaded = false;
+
+  /** The screen's own request for the signed-in user's units of `today`. */
+  abstract _ask(user: LoginResultData): Promise<TeamTodayAnswer<Z, E>>;
+
+  async _load(user: LoginResultData): Promise<void> {
+    const answer = await this.read(() => this._ask(user));
+    this.setState(() => {
+      if (answer.code !== 200) {
+        this.loaded = false;
+        return;
+      }
+      this.loaded = true;
+      this.zonghe = answer.data?.zonghe ?? null;
+      this.list = answer.data?.list ?? [];
+      this.levelDigit = digitOf(answer.data?.currentLevel);
+    });
+  }
+}
 
 /**
  * The screen's day: the local date (year-month-day with dashes) at the moment the screen's state

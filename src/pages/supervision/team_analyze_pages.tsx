@@ -5,20 +5,19 @@
 // level rule, below a level-4 leader the store-group screen.
 
 import type { ReactElement, ReactNode } from 'react';
-import { readSignedInUser } from '../../common/session';
 import { GetLeaderDataDao } from '../../dao/get_leader_data_dao';
 import { GetNextLevelListDao } from '../../dao/get_next_level_list_dao';
 import type { Data as LeaderData } from '../../model/get_leader_data_model';
 import type { ListElement, Zonghe } from '../../model/get_next_level_list_model';
 import type { LoginResultData } from '../../model/login_result_data_model';
 import { State, screen } from '../../platform/screen';
-import { services } from '../../platform/services';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
 import { TeamAnalyzeGroupDetailPage } from './group_analyze_pages';
 import {
   ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, digitOf, LeaderRow, levelColor, NoMembers, opensGroup, ownRateText,
-  rateTile, screenDay, SummaryBlock, SupervisionHeader, TEAM_ANALYZE_DETAIL_COLORS, TEAM_LEVEL_COLORS, TeamCard, totalText,
+  rateTile, screenDay, SignedInLoadState, SummaryBlock, SupervisionHeader, TEAM_ANALYZE_DETAIL_COLORS,
+  TEAM_LEVEL_COLORS, TeamCard, type TeamTodayAnswer, TeamTodayState, totalText,
 } from './kit';
 import { TeamAnalyzeDetailPage } from './team_analyze_detail_page';
 import { TeamMemberAnalyzeDetailPage } from './team_member_analyze_detail_page';
@@ -45,44 +44,12 @@ function teamItem(state: State<any>, user: LoginResultData | null, currentLevel:
   ));
 }
 
-export class _TeamAnalyzePageState extends State {
-  readonly today = screenDay();
-  uinfo: string | null = null;
-  user: LoginResultData | null = null;
-  zonghe: Zonghe | null = null;
-  list: readonly ListElement[] = [];
-  /** The first character of the answer's "currentLevel". */
-  levelDigit = '';
-  loaded = false;
-
-  initState(): void {
-    void this.run(() => this._getUserInfo(), { busy: true, failure: 'quiet' });
-  }
-
-  async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
-  }
-
-  async _load(user: LoginResultData): Promise<void> {
-    const answer = await this.read(() => GetNextLevelListDao.httpGetNextLevelList(
+export class _TeamAnalyzePageState extends TeamTodayState<Zonghe, ListElement> {
+  protected readonly startsBusy = true;
+  _ask(user: LoginResultData): Promise<TeamTodayAnswer<Zonghe, ListElement>> {
+    return GetNextLevelListDao.httpGetNextLevelList(
       user.userPid as string, user.companyId as string, user.section as string, this.today,
-    ));
-    this.setState(() => {
-      if (answer.code !== 200) {
-        this.loaded = false;
-        return;
-      }
-      this.loaded = true;
-      this.zonghe = answer.data?.zonghe ?? null;
-      this.list = answer.data?.list ?? [];
-      this.levelDigit = digitOf(answer.data?.currentLevel);
-    });
+    );
   }
 
   /** The own area's analysis over a date range. */
@@ -124,26 +91,11 @@ interface TeamDetail {
   leader: LeaderData | null;
 }
 
-export class _TeamAnalyzeMemberDetailPageState extends State<TeamAnalyzeMemberDetailPageProps> {
+export class _TeamAnalyzeMemberDetailPageState extends SignedInLoadState<TeamAnalyzeMemberDetailPageProps> {
+  protected readonly startsBusy = true;
   readonly today = screenDay();
-  uinfo: string | null = null;
-  user: LoginResultData | null = null;
   detail: TeamDetail | null = null;
   loaded = false;
-
-  initState(): void {
-    void this.run(() => this._getUserInfo(), { busy: true, failure: 'quiet' });
-  }
-
-  async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
-  }
 
   /** The leader, then the sub-teams; nothing is shown until both answers are in. */
   async _load(user: LoginResultData): Promise<void> {

@@ -5,20 +5,19 @@
 // leader the store-group screen.
 
 import type { ReactElement, ReactNode } from 'react';
-import { readSignedInUser } from '../../common/session';
 import { GetLeaderDataDao } from '../../dao/get_leader_data_dao';
 import { GetNextLiangHuaDao } from '../../dao/get_next_liang_hua_dao';
 import type { Data as LeaderData } from '../../model/get_leader_data_model';
 import type { ListElement, Zonghe } from '../../model/get_next_liang_hua_model';
 import type { LoginResultData } from '../../model/login_result_data_model';
-import { State, screen } from '../../platform/screen';
-import { services } from '../../platform/services';
+import { screen } from '../../platform/screen';
 import { CirclePage } from '../../widget/circle_page';
 import { screens } from '../routes';
 import { GroupListDetailPage } from './group_list_pages';
 import {
-  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, digitOf, hasMemberAlert, LeaderRow, levelColor, MiniTaskEntries, NoMembers,
-  opensGroup, planText, screenDay, SummaryBlock, SupervisionHeader, TEAM_LEVEL_COLORS, TeamCard, totalText,
+  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, digitOf, hasMemberAlert, LeaderRow, levelColor, MiniTaskEntries,
+  NoMembers, opensGroup, planText, screenDay, SignedInLoadState, SummaryBlock, SupervisionHeader, TEAM_LEVEL_COLORS,
+  TeamCard, type TeamTodayAnswer, TeamTodayState, totalText,
 } from './kit';
 import { TeamListMemberPage } from './team_list_member_page';
 import { ViewMyMiniTasksPage } from './view_my_mini_tasks_page';
@@ -36,45 +35,11 @@ function nextOf(currentLevel: string | null, e: ListElement): ReactElement {
     : <TeamListDetailPage teamName={teamName} leaderId={leaderId} />;
 }
 
-export class _TeamListPageState extends State {
-  /** The screen's day, fixed when the state is made. */
-  readonly today = screenDay();
-  uinfo: string | null = null;
-  user: LoginResultData | null = null;
-  zonghe: Zonghe | null = null;
-  list: readonly ListElement[] = [];
-  /** The first character of the answer's "currentLevel". */
-  levelDigit = '';
-  loaded = false;
-
-  initState(): void {
-    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
-  }
-
-  async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
-  }
-
-  async _load(user: LoginResultData): Promise<void> {
-    const answer = await this.read(() => GetNextLiangHuaDao.httpGetNextLiangHua(
+export class _TeamListPageState extends TeamTodayState<Zonghe, ListElement> {
+  _ask(user: LoginResultData): Promise<TeamTodayAnswer<Zonghe, ListElement>> {
+    return GetNextLiangHuaDao.httpGetNextLiangHua(
       user.userPid as string, user.companyId as string, user.section as string, this.today,
-    ));
-    this.setState(() => {
-      if (answer.code !== 200) {
-        this.loaded = false;
-        return;
-      }
-      this.loaded = true;
-      this.zonghe = answer.data?.zonghe ?? null;
-      this.list = answer.data?.list ?? [];
-      this.levelDigit = digitOf(answer.data?.currentLevel);
-    });
+    );
   }
 
   _onHasMemberAlert(): Promise<void> {
@@ -130,26 +95,10 @@ interface TeamDetail {
   leader: LeaderData | null;
 }
 
-export class _TeamListDetailPageState extends State<TeamListDetailPageProps> {
+export class _TeamListDetailPageState extends SignedInLoadState<TeamListDetailPageProps> {
   readonly today = screenDay();
-  uinfo: string | null = null;
-  user: LoginResultData | null = null;
   detail: TeamDetail | null = null;
   loaded = false;
-
-  initState(): void {
-    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
-  }
-
-  async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
-  }
 
   /** The leader, then the sub-teams; nothing is shown until both answers are in. */
   async _load(user: LoginResultData): Promise<void> {

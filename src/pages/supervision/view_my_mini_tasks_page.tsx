@@ -3,16 +3,14 @@
 // choice screens of the team organisation.
 
 import type { ReactNode } from 'react';
-import { readSignedInUser } from '../../common/session';
 import { GetMissionADao } from '../../dao/get_mission_a_dao';
 import type { Data as MinTasks } from '../../model/get_mission_a_model';
 import type { LoginResultData } from '../../model/login_result_data_model';
-import { State, screen } from '../../platform/screen';
-import { services } from '../../platform/services';
+import { screen } from '../../platform/screen';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
 import { MiniTaskList } from '../broker/qlist/qlist_view_mini_tasks_page';
-import { digitOf } from './kit';
+import { digitOf, SignedInLoadState } from './kit';
 
 export interface ViewMyMiniTasksPageProps {
   /** A direct subordinate's "UserPID". */
@@ -24,27 +22,11 @@ export function levelBelow(userLevel: string | null | undefined): string {
   return String(Number(digitOf(userLevel)) + 1);
 }
 
-export class _ViewMyMiniTasksPageState extends State<ViewMyMiniTasksPageProps> {
-  uinfo: string | null = null;
-  user: LoginResultData | null = null;
+export class _ViewMyMiniTasksPageState extends SignedInLoadState<ViewMyMiniTasksPageProps> {
+  protected readonly startsBusy = true;
   /** The "Data" of the last accepted answer; none before one. */
   data: MinTasks | null = null;
   hasTasks = false;
-
-  initState(): void {
-    // The overlay is on while the screen loads and off once it is done, however it ends.
-    void this.run(() => this._getUserInfo(), { busy: true, failure: 'quiet' });
-  }
-
-  async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
-  }
 
   async _load(user: LoginResultData): Promise<void> {
     const answer = await this.read(() => GetMissionADao.getMissionA(

@@ -4,17 +4,16 @@
 // store manager's on the detail, opens that person's customers. Always in the green of level 5.
 
 import type { ReactElement, ReactNode } from 'react';
-import { readSignedInUser } from '../../../common/session';
 import { GetLastLevelCustomerNumDao } from '../../../dao/get_last_level_customer_num_dao';
 import { GetLeaderInfoDao } from '../../../dao/get_leader_info_dao';
 import type { ListElement } from '../../../model/get_last_level_customer_num_model';
 import type { Data as LeaderData } from '../../../model/get_leader_info_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State, screen } from '../../../platform/screen';
-import { services } from '../../../platform/services';
 import { CirclePage } from '../../../widget/circle_page';
 import {
-  ADD_TOP_RIGHT, AreaCard, Cards, customerCount, GROUP_COLOR, LeaderRow, MemberRow, NoMembers, REMIND_MEMBER, SummaryBlock, SupervisionHeader,
+  ADD_TOP_RIGHT, AreaCard, Cards, customerCount, GROUP_COLOR, LeaderRow, MemberRow, NoMembers, REMIND_MEMBER,
+  SignedInLoadState, SummaryBlock, SupervisionHeader,
 } from '../../supervision/kit';
 import { TeamTradedMemberPage } from './team_traded_member_page';
 
@@ -31,27 +30,11 @@ function memberItem(state: State<any>, list: readonly ListElement[]): ReactNode 
   ));
 }
 
-export class _GroupTradedPageState extends State {
-  uinfo: string | null = null;
-  user: LoginResultData | null = null;
+export class _GroupTradedPageState extends SignedInLoadState {
   zong: number | null = null;
   list: readonly ListElement[] = [];
   /** Set only by an accepted answer that lists a broker. */
   loaded = false;
-
-  initState(): void {
-    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
-  }
-
-  async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
-  }
 
   async _load(user: LoginResultData): Promise<void> {
     const answer = await this.read(() => GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum(user.userPid as string, user.companyId as string));
@@ -91,25 +74,9 @@ interface GroupDetail {
   leader: LeaderData | null;
 }
 
-export class _GroupTradedDetailPageState extends State<GroupTradedDetailPageProps> {
-  uinfo: string | null = null;
-  user: LoginResultData | null = null;
+export class _GroupTradedDetailPageState extends SignedInLoadState<GroupTradedDetailPageProps> {
   detail: GroupDetail | null = null;
   loaded = false;
-
-  initState(): void {
-    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
-  }
-
-  async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
-  }
 
   /** The store manager, then the brokers (whatever the first answer was); nothing shows until both are in. */
   async _load(user: LoginResultData): Promise<void> {

@@ -6,18 +6,17 @@
 // group. A level-4 leader's row leads to the leader's own customers.
 
 import type { ReactElement, ReactNode } from 'react';
-import { readSignedInUser } from '../../../common/session';
 import { GetLeaderInfoDao } from '../../../dao/get_leader_info_dao';
 import { GetNextLevelCustomerDao } from '../../../dao/get_next_level_customer_dao';
 import type { Data as LeaderData } from '../../../model/get_leader_info_model';
 import type { ListElement } from '../../../model/get_next_level_customer_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State, screen } from '../../../platform/screen';
-import { services } from '../../../platform/services';
 import { CirclePage } from '../../../widget/circle_page';
 import {
-  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, customerCount, digitOf, LeaderRow, levelColor, NoMembers, opensGroup, SummaryBlock,
-  SupervisionHeader, TEAM_ANALYZE_DETAIL_COLORS, TEAM_LEVEL_COLORS, TeamCard,
+  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, customerCount, digitOf, LeaderRow, levelColor, NoMembers,
+  opensGroup, SignedInLoadState, SummaryBlock, SupervisionHeader, TEAM_ANALYZE_DETAIL_COLORS, TEAM_LEVEL_COLORS,
+  TeamCard,
 } from '../../supervision/kit';
 import { GroupTradedDetailPage } from './group_traded_pages';
 import { TeamTradedMemberPage } from './team_traded_member_page';
@@ -39,28 +38,12 @@ function teamItem(state: State<any>, currentLevel: string | null, list: readonly
   ));
 }
 
-export class _TeamTradedPageState extends State {
-  uinfo: string | null = null;
-  user: LoginResultData | null = null;
+export class _TeamTradedPageState extends SignedInLoadState {
   loaded = false;
   countNums: number | null = null;
   list: readonly ListElement[] = [];
   /** The first character of the answer's "currentLevel". */
   levelDigit = '';
-
-  initState(): void {
-    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
-  }
-
-  async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
-  }
 
   async _load(user: LoginResultData): Promise<void> {
     const answer = await this.read(() => GetNextLevelCustomerDao.httpGetNextLevelCustomer(
@@ -106,25 +89,9 @@ interface TeamDetail {
   leader: LeaderData | null;
 }
 
-export class _TeamTradedDetailPageState extends State<TeamTradedDetailPageProps> {
-  uinfo: string | null = null;
-  user: LoginResultData | null = null;
+export class _TeamTradedDetailPageState extends SignedInLoadState<TeamTradedDetailPageProps> {
   detail: TeamDetail | null = null;
   loaded = false;
-
-  initState(): void {
-    void this.run(() => this._getUserInfo(), { failure: 'quiet' });
-  }
-
-  async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
-  }
 
   /** The leader, then the sub-teams (whatever the first answer was); nothing shows until both are in. */
   async _load(user: LoginResultData): Promise<void> {
