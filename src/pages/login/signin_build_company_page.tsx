@@ -6,7 +6,7 @@
 // second "完成" (after a refused level name, or after coming back from the position choice)
 // neither creates the company again nor sends a name twice.
 
-import { CascadePicker, PickerView } from 'antd-mobile';
+import { PickerView } from 'antd-mobile';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import { DownOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, startTransition } from 'react';
@@ -19,6 +19,7 @@ import { services } from '../../platform/services';
 import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
 import { loadPlaces } from './china_places';
+import { PlacePicker } from './place_picker';
 import { SigninChoosePositionPage } from './signin_choose_position_page';
 import { MainButton, SignupFrame } from './signup_frame';
 
@@ -118,7 +119,7 @@ export class _SigninBuildCompanyPageState extends State {
 
   // The choice and the picker's close redraw the whole form: in a render React slices, so the tap
   // on "确定" paints at once and the picker slides away in the frames after it.
-  private readonly _onPlaceConfirmed = (value: unknown[]): void => startTransition(() => this._onPlaceChosen(value as (string | null)[]));
+  private readonly _onPlaceConfirmed = (value: (string | null)[]): void => startTransition(() => this._onPlaceChosen(value));
 
   private readonly _onPickerClosed = (): void => startTransition(() => this.setState(() => { this.pickerOpen = false; }));
 
@@ -241,9 +242,8 @@ export class _SigninBuildCompanyPageState extends State {
         {[1, 2, 3, 4, 5, 6].map((level) => this._levelRow(level))}
         <MainButton text="完成" ready={this.complete} onPressed={() => void this._onFinishPressed()} />
         {this.places && (
-          <CascadePicker
-            title="选择省市"
-            options={this.places}
+          <PlacePicker
+            places={this.places}
             visible={this.pickerOpen}
             value={this.placeValue}
             onConfirm={this._onPlaceConfirmed}
