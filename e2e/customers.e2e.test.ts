@@ -85,6 +85,23 @@ describe('the customer list', () => {
     expect(new Set(await cardNames(list)).size).toBe(DEMO_CUSTOMERS);
     expect(phone.errors).toEqual([]);
   });
+
+  it('cards below the view slide in while they are built, not when the list is scrolled to them', async () => {
+    const { page } = phone;
+    const list = await openCustomers(page);
+    await expect.poll(() => cardNames(list).then((n) => n.length)).toBe(50);
+    const slides = list.locator('.traded-groups .slide-in');
+    // The cards in view slid in from below (and are settled once their slide has ended).
+    await expect.poll(() => slides.first().getAttribute('class'), { timeout: 3000 }).toContain('slide-in-done');
+    // The fortieth card was built out of view; scrolled into it, it stands in place at once.
+    const card = slides.nth(39);
+    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await card.evaluate((el) => [el.getAnimations().length, getComputedStyle(el).marginTop])).toEqual([0, '25px']);
+    const box = (await card.boundingBox())!;
+    expect(box.y + box.height / 2).toBeGreaterThan(0);
+    expect(box.y + box.height / 2).toBeLessThan(844);
+  });
 });
 
 /** Chooses `item` in the drop-down of the filter `label` and waits for the list to load. */

@@ -4,7 +4,7 @@
 // past calendar's card) give their own ends.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import './slide_in.css';
 
 export interface SlideInProps {
@@ -20,13 +20,14 @@ export interface SlideInProps {
 }
 
 export function SlideIn({ from = 500, to = 25, settled = false, className, children, onClick }: SlideInProps): ReactNode {
-  // Once settled, always settled: closing an opened card must not slide it in again.
+  // Once settled, always settled: closing an opened card must not slide it in again. The items
+  // that slid in together end together: one render settles them all.
   const [done, setDone] = useState(false);
   if (settled && !done) setDone(true);
   const style = { '--slide-from': `${from}px`, '--slide-to': `${to}px` } as CSSProperties;
   const classes = ['slide-in', done ? 'slide-in-done' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <div className={classes} style={style} onClick={onClick} onAnimationEnd={(e) => { if (e.target === e.currentTarget) setDone(true); }}>
+    <div className={classes} style={style} onClick={onClick} onAnimationEnd={(e) => { if (e.target === e.currentTarget) startTransition(() => setDone(true)); }}>
       {children}
     </div>
   );

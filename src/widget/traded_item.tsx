@@ -1,7 +1,7 @@
 // The customer card of the broker's own list. A tap opens it in place; its edit icon opens the
 // customer's detail screen on the first tab with the record as the list loaded it.
 
-import { type ComponentType, memo, type ReactNode } from 'react';
+import { type ComponentType, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { routeNames } from '../platform/route_names';
 import { State, part } from '../platform/screen';
 import type { TradedDetailArgs } from './customer_routes';
@@ -46,10 +46,86 @@ export const TradedItem = memo(part<TradedItemProps>('TradedItem', () => new _Tr
 /** Cards in a group that the browser lays out and paints only while it is near the view. */
 export const CARDS_A_GROUP = 5;
 
-/** A group of cards, drawn again only when its cards change: a page appended leaves the groups before it alone. */
+/** The event a group gets when the browser starts or stops skipping it. */
+export const SKIP_STATE_EVENT = 'contentvisibilityautostatechange';
+
+// Groups built out of view are drawn once each while the browser is idle, one at a time: the
+// first drawing of a group (styles and layout of its five cards) then does not fall into the
+// frame that scrolls it into view. Only an idle time long enough for it counts: a frame of a
+// flick would run late.
+const toDraw: HTMLElement[] = [];
+let drawing = false;
+
+/** Idle time a group's drawing needs; less is left in a frame while the list scrolls. */
+const DRAW_MS = 30;
+
+const whenIdle: (run: () => void) => void = typeof requestIdleCallback === 'function'
+  ? (run) => {
+    const wait = (deadline: IdleDeadline) => {
+      if (deadline.timeRemaining() >= DRAW_MS) run();
+      else requestIdleCallback(wait);
+    };
+    requestIdleCallback(wait);
+  }
+  : (run) => { setTimeout(run, 50); };
+
+/**
+ * The group lies above or below what its scrolling column shows. (A group skipped only because
+ * its screen is still sliding in from the side slides in as it arrives.)
+ */
+function outOfColumnView(group: HTMLElement): boolean {
+  const column = group.closest('[data-endless]');
+  if (!column) return true;
+  const g = group.getBoundingClientRect();
+  const c = column.getBoundingClientRect();
+  return g.top >= c.bottom || g.bottom <= c.top;
+}
+
+function drawWhenIdle(group: HTMLElement): void {
+  toDraw.push(group);
+  if (!drawing) drawNext();
+}
+
+function drawNext(): void {
+  const group = toDraw.shift();
+  drawing = group !== undefined;
+  if (!group) return;
+  whenIdle(() => {
+    if (!group.isConnected) return drawNext();
+    // Drawn in the next frame, skipped again (with what it drew kept) in the one after.
+    group.style.contentVisibility = 'visible';
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      group.style.contentVisibility = '';
+      drawNext();
+    }));
+  });
+}
+
+/**
+ * A group of cards, drawn again only when its cards change: a page appended leaves the groups
+ * before it alone.
+ *
+ * A group the browser skips from the start (built out of view) shows its cards in place: their
+ * slide-in would otherwise wait, paused, until the list is scrolled to them, and play there.
+ */
 const TradedGroup = memo(function TradedGroup({ cards, first, Card }: { cards: readonly TradedItemProps[]; first: number; Card: ComponentType<TradedItemProps> }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const [unseen, setUnseen] = useState(false);
+  // Listening from the commit on: the first state comes with the frame that lays the group out.
+  useLayoutEffect(() => {
+    const group = ref.current;
+    if (!group) return undefined;
+    const onFirstState = (e: Event) => {
+      group.removeEventListener(SKIP_STATE_EVENT, onFirstState);
+      if (!(e as Event & { skipped?: boolean }).skipped || !outOfColumnView(group)) return;
+      setUnseen(true);
+      drawWhenIdle(group);
+    };
+    group.addEventListener(SKIP_STATE_EVENT, onFirstState);
+    return () => group.removeEventListener(SKIP_STATE_EVENT, onFirstState);
+  }, []);
   return (
-    <div className="traded-group">
+    <div ref={ref} className={unseen ? 'traded-group traded-group-unseen' : 'traded-group'}>
       {cards.map((c, i) => <Card key={`${first + i}-${c.item?.mid}`} {...c} />)}
     </div>
   );
