@@ -47,7 +47,7 @@ export const TradedItem = memo(part<TradedItemProps>('TradedItem', () => new _Tr
 export const CARDS_A_GROUP = 5;
 
 /** The event a group gets when the browser starts or stops skipping it. */
-export const SKIP_STATE_EVENT = 'contentvisibilityautostatechange';
+const SKIP_STATE_EVENT = 'contentvisibilityautostatechange';
 
 // Groups built out of view are drawn once each while the browser is idle, one at a time: the
 // first drawing of a group (styles and layout of its five cards) then does not fall into the

@@ -71,13 +71,16 @@ export class _TeamAnalyzeGroupDetailPageState extends SignedInLoadState<TeamAnal
   async _load(user: LoginResultData): Promise<void> {
     const { leaderId } = this.widget;
     const companyId = user.companyId as string;
-    const leader = await this.read(() => GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today));
-    const members = await this.read(() => GetLastLevelMembersDao.httpGetLastLevelMembers(leaderId, companyId, this.today));
+    const both = await this._readBoth(
+      () => GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today),
+      () => GetLastLevelMembersDao.httpGetLastLevelMembers(leaderId, companyId, this.today),
+    );
     this.setState(() => {
-      if (leader.code !== 200 || members.code !== 200) {
+      if (!both) {
         this.loaded = false;
         return;
       }
+      const [leader, members] = both;
       const list = members.data?.list ?? [];
       this.detail = { list, leader: leader.data };
       this.loaded = list.length > 0;

@@ -43,6 +43,18 @@ export abstract class SignedInLoadState<W = Record<string, never>> extends State
   }
 
   abstract _load(user: LoginResultData): Promise<void>;
+
+  /**
+   * Two answers asked one after the other (the second whatever the first said): both, or null
+   * when either was refused, so a screen shows nothing of a half-answered pair.
+   */
+  async _readBoth<A extends { code: number | null }, B extends { code: number | null }>(
+    first: () => Promise<A>, second: () => Promise<B>,
+  ): Promise<[A, B] | null> {
+    const a = await this.read(first);
+    const b = await this.read(second);
+    return a.code === 200 && b.code === 200 ? [a, b] : null;
+  }
 }
 
 /** What a team root reads of its one answer: the totals, the sub-teams and the level below. */

@@ -101,13 +101,16 @@ export class _TeamAnalyzeMemberDetailPageState extends SignedInLoadState<TeamAna
   async _load(user: LoginResultData): Promise<void> {
     const { teamName, leaderId } = this.widget;
     const companyId = user.companyId as string;
-    const leader = await this.read(() => GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today));
-    const teams = await this.read(() => GetNextLevelListDao.httpGetNextLevelList(leaderId, companyId, teamName, this.today));
+    const both = await this._readBoth(
+      () => GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today),
+      () => GetNextLevelListDao.httpGetNextLevelList(leaderId, companyId, teamName, this.today),
+    );
     this.setState(() => {
-      if (leader.code !== 200 || teams.code !== 200) {
+      if (!both) {
         this.loaded = false;
         return;
       }
+      const [leader, teams] = both;
       this.loaded = true;
       this.detail = { list: teams.data?.list ?? [], currentLevel: teams.data?.currentLevel ?? null, leader: leader.data };
     });

@@ -104,13 +104,16 @@ export class _TeamListDetailPageState extends SignedInLoadState<TeamListDetailPa
   async _load(user: LoginResultData): Promise<void> {
     const { teamName, leaderId } = this.widget;
     const companyId = user.companyId as string;
-    const leader = await this.read(() => GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today));
-    const teams = await this.read(() => GetNextLiangHuaDao.httpGetNextLiangHua(leaderId, companyId, teamName, this.today));
+    const both = await this._readBoth(
+      () => GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today),
+      () => GetNextLiangHuaDao.httpGetNextLiangHua(leaderId, companyId, teamName, this.today),
+    );
     this.setState(() => {
-      if (leader.code !== 200 || teams.code !== 200) {
+      if (!both) {
         this.loaded = false;
         return;
       }
+      const [leader, teams] = both;
       this.loaded = true;
       this.detail = {
         zonghe: teams.data?.zonghe ?? null,

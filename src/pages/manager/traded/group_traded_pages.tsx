@@ -82,13 +82,16 @@ export class _GroupTradedDetailPageState extends SignedInLoadState<GroupTradedDe
   async _load(user: LoginResultData): Promise<void> {
     const { leaderId } = this.widget;
     const companyId = user.companyId as string;
-    const leader = await this.read(() => GetLeaderInfoDao.httpGetLeaderInfo(leaderId, companyId));
-    const members = await this.read(() => GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum(leaderId, companyId));
+    const both = await this._readBoth(
+      () => GetLeaderInfoDao.httpGetLeaderInfo(leaderId, companyId),
+      () => GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum(leaderId, companyId),
+    );
     this.setState(() => {
-      if (leader.code !== 200 || members.code !== 200) {
+      if (!both) {
         this.loaded = false;
         return;
       }
+      const [leader, members] = both;
       const list = members.data?.list ?? [];
       this.detail = { list, leader: leader.data };
       this.loaded = list.length > 0;

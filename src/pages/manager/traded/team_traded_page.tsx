@@ -97,13 +97,16 @@ export class _TeamTradedDetailPageState extends SignedInLoadState<TeamTradedDeta
   async _load(user: LoginResultData): Promise<void> {
     const { teamName, leaderId } = this.widget;
     const companyId = user.companyId as string;
-    const leader = await this.read(() => GetLeaderInfoDao.httpGetLeaderInfo(leaderId, companyId));
-    const teams = await this.read(() => GetNextLevelCustomerDao.httpGetNextLevelCustomer(leaderId, companyId, teamName));
+    const both = await this._readBoth(
+      () => GetLeaderInfoDao.httpGetLeaderInfo(leaderId, companyId),
+      () => GetNextLevelCustomerDao.httpGetNextLevelCustomer(leaderId, companyId, teamName),
+    );
     this.setState(() => {
-      if (leader.code !== 200 || teams.code !== 200) {
+      if (!both) {
         this.loaded = false;
         return;
       }
+      const [leader, teams] = both;
       this.loaded = true;
       this.detail = {
         countNums: teams.data?.countNums ?? null,
