@@ -150,6 +150,10 @@ async function main(): Promise<void> {
     const startedAt = Date.now();
     await page.getByRole('button', { name: '客户维护' }).click();
     await page.locator('[data-screen="MyTradedPage"]').waitFor();
+    // A finger leaves no pointer over the list: the driver's mouse, left where it clicked, would
+    // have every frame of the flick hit-test the cards moving under it and send them pointer and
+    // mouse over and out events, which a phone never does. It leaves the page instead.
+    await page.mouse.move(-1, -1);
     await flick(page, PAGE_SIZE);
 
     const rows: { cards: number; heap: number; frames: Frames | null }[] = [{ cards: PAGE_SIZE, heap: await heapMb(cdp), frames: null }];

@@ -4,7 +4,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertOf, DEMO, onScreen, screenOf, sees, serverRequests, settled, snap, topScreen, usePhone } from './phone';
+import { alertOf, DEMO, onScreen, screenOf, seedCustomers, sees, serverRequests, settled, snap, topScreen, usePhone } from './phone';
 
 const phone = usePhone();
 
@@ -94,15 +94,46 @@ describe('the customer list', () => {
     // The cards in view slid in from below (and are settled once their slide has ended).
     await expect.poll(() => slides.first().getAttribute('class'), { timeout: 3000 }).toContain('slide-in-done');
     // The fortieth card was built out of view; scrolled into it, it stands in place at once.
-    const card = slides.nth(39);
-    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    expect(await card.evaluate((el) => [el.getAnimations().length, getComputedStyle(el).marginTop])).toEqual([0, '25px']);
-    const box = (await card.boundingBox())!;
-    expect(box.y + box.height / 2).toBeGreaterThan(0);
-    expect(box.y + box.height / 2).toBeLessThan(844);
+    await expectInPlace(page, slides.nth(39));
+  });
+
+  it('a filtered list of hundreds shows the cards far below the view in place too', async () => {
+    const { page } = phone;
+    await seedCustomers(DEMO.broker, 300);
+    const list = await openCustomers(page);
+    await chooseFilter(list, '成交：', '购买');
+    const count = await cardNames(list).then((n) => n.length);
+    // The whole answer comes at once: its later pages are built far below the view. Once the
+    // cards in view have slid in, a flick down to the third page plays no slide on the way.
+    expect(count).toBeGreaterThan(120);
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length), { timeout: 3000 }).toBe(0);
+    const card = list.locator('.traded-groups .slide-in').nth(101);
+    const played = await card.evaluate((el) => new Promise<number>((resolve) => {
+      const column = el.closest('[data-endless]')!;
+      let most = 0;
+      const step = () => {
+        most = Math.max(most, document.getAnimations().length);
+        if (el.getBoundingClientRect().top < column.getBoundingClientRect().bottom - 200) return resolve(most);
+        column.scrollBy(0, 120);
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    }));
+    expect(played).toBe(0);
+    await expectInPlace(page, card);
+    expect(phone.errors).toEqual([]);
   });
 });
+
+/** Scrolled into view, the card stands in place at once: no slide plays, its top margin is the final one. */
+async function expectInPlace(page: Page, card: Locator): Promise<void> {
+  await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await card.evaluate((el) => [el.getAnimations().length, getComputedStyle(el).marginTop])).toEqual([0, '25px']);
+  const box = (await card.boundingBox())!;
+  expect(box.y + box.height / 2).toBeGreaterThan(0);
+  expect(box.y + box.height / 2).toBeLessThan(844);
+}
 
 /** Chooses `item` in the drop-down of the filter `label` and waits for the list to load. */
 async function chooseFilter(list: Locator, label: string, item: string, shot?: string): Promise<void> {

@@ -239,6 +239,11 @@ export function expireToken(phone: string, exTokenTime?: string): Promise<{ toke
   return control('POST', 'expire-token', { phone, exTokenTime });
 }
 
+/** Replaces the user's customers with `count` made-up ones. */
+export function seedCustomers(phone: string, count: number): Promise<{ customers: number }> {
+  return control('POST', 'seed-customers', { phone, count });
+}
+
 /** Sets the server's clock to a local time ("2026-12-28T18:00:00"), or back with null. */
 export function setServerClock(now: string | null): Promise<{ now: string }> {
   return control('POST', 'clock', { now });

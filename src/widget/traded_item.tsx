@@ -1,7 +1,7 @@
 // The customer card of the broker's own list. A tap opens it in place; its edit icon opens the
 // customer's detail screen on the first tab with the record as the list loaded it.
 
-import { type ComponentType, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { routeNames } from '../platform/route_names';
 import { State, part } from '../platform/screen';
 import type { TradedDetailArgs } from './customer_routes';
@@ -102,48 +102,79 @@ function drawNext(): void {
 }
 
 /**
- * A group of cards, drawn again only when its cards change: a page appended leaves the groups
- * before it alone.
- *
- * A group the browser skips from the start (built out of view) shows its cards in place: their
- * slide-in would otherwise wait, paused, until the list is scrolled to them, and play there.
+ * Whether the element (a group or a block of groups) was built out of view: the browser skipped it
+ * from the start and it lies above or below what its column shows. Such an element shows its
+ * cards in place: their slide-in would otherwise wait, paused, until the list is scrolled to them,
+ * and play there. `onUnseen` learns of it once.
  */
-const TradedGroup = memo(function TradedGroup({ cards, first, Card }: { cards: readonly TradedItemProps[]; first: number; Card: ComponentType<TradedItemProps> }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
+function useBuiltUnseen(ref: RefObject<HTMLDivElement | null>, onUnseen?: (el: HTMLElement) => void): boolean {
   const [unseen, setUnseen] = useState(false);
-  // Listening from the commit on: the first state comes with the frame that lays the group out.
+  // Listening from the commit on: the first state comes with the frame that lays the element out.
   useLayoutEffect(() => {
-    const group = ref.current;
-    if (!group) return undefined;
+    const el = ref.current;
+    if (!el) return undefined;
     const onFirstState = (e: Event) => {
-      group.removeEventListener(SKIP_STATE_EVENT, onFirstState);
-      if (!(e as Event & { skipped?: boolean }).skipped || !outOfColumnView(group)) return;
+      el.removeEventListener(SKIP_STATE_EVENT, onFirstState);
+      if (!(e as Event & { skipped?: boolean }).skipped || !outOfColumnView(el)) return;
       setUnseen(true);
-      drawWhenIdle(group);
+      onUnseen?.(el);
     };
-    group.addEventListener(SKIP_STATE_EVENT, onFirstState);
-    return () => group.removeEventListener(SKIP_STATE_EVENT, onFirstState);
+    el.addEventListener(SKIP_STATE_EVENT, onFirstState);
+    return () => el.removeEventListener(SKIP_STATE_EVENT, onFirstState);
+    // Once, from the first commit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return unseen;
+}
+
+type CardsProps = { cards: readonly TradedItemProps[]; first: number; Card: ComponentType<TradedItemProps> };
+
+/** The same cards from the same place: a page appended leaves the groups and blocks before it alone. */
+const sameCards = (a: CardsProps, b: CardsProps) => a.first === b.first && a.Card === b.Card && a.cards.length === b.cards.length && a.cards.every((c, i) => c === b.cards[i]);
+
+/** A group of cards, drawn again only when its cards change. */
+const TradedGroup = memo(function TradedGroup({ cards, first, Card }: CardsProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const unseen = useBuiltUnseen(ref, drawWhenIdle);
   return (
     <div ref={ref} className={unseen ? 'traded-group traded-group-unseen' : 'traded-group'}>
       {cards.map((c, i) => <Card key={`${first + i}-${c.item?.mid}`} {...c} />)}
     </div>
   );
-}, (a, b) => a.first === b.first && a.Card === b.Card && a.cards.length === b.cards.length && a.cards.every((c, i) => c === b.cards[i]));
+}, sameCards);
+
+/** A block of ten groups (a page of the list), which the browser skips as a whole while it is far from the view. */
+const TradedBlock = memo(function TradedBlock({ cards, first, Card }: CardsProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  // Its groups learn whether they are skipped once the block is drawn; it keeps them in place.
+  const unseen = useBuiltUnseen(ref);
+  const groups: ReactNode[] = [];
+  for (let at = 0; at < cards.length; at += CARDS_A_GROUP) {
+    groups.push(<TradedGroup key={first + at} first={first + at} Card={Card} cards={cards.slice(at, at + CARDS_A_GROUP)} />);
+  }
+  return <div ref={ref} className={unseen ? 'traded-block traded-block-unseen' : 'traded-block'}>{groups}</div>;
+}, sameCards);
+
+/** Cards in a block: ten groups, the size of a page of the list. */
+const CARDS_A_BLOCK = 10 * CARDS_A_GROUP;
 
 /**
  * The cards of a list in order, in groups of five that the browser skips while they are out of
- * view: a list of hundreds scrolls and grows with the work of the few groups near the view. Drawn
- * again only when the list of values is another.
+ * view, and blocks of ten groups skipped while they are far from it: a list of hundreds scrolls
+ * and grows with the work of the few groups near the view. Drawn again only when the list of
+ * values is another.
  */
-export const TradedItems = memo(function TradedItems({ cards, card = TradedItem }: {
+export const TradedItems = memo(function TradedItems({ cards, card = TradedItem, onDrawn }: {
   cards: readonly TradedItemProps[];
   /** The card drawn for each customer: the broker's own, or the read-only one of the supervision screens. */
   card?: ComponentType<TradedItemProps>;
+  /** Learns each time the cards given are on the page. */
+  onDrawn?: () => void;
 }): ReactNode {
-  const groups: ReactNode[] = [];
-  for (let first = 0; first < cards.length; first += CARDS_A_GROUP) {
-    groups.push(<TradedGroup key={first} first={first} Card={card} cards={cards.slice(first, first + CARDS_A_GROUP)} />);
+  useLayoutEffect(() => { onDrawn?.(); }, [cards, onDrawn]);
+  const blocks: ReactNode[] = [];
+  for (let first = 0; first < cards.length; first += CARDS_A_BLOCK) {
+    blocks.push(<TradedBlock key={first} first={first} Card={card} cards={cards.slice(first, first + CARDS_A_BLOCK)} />);
   }
-  return <div className="traded-groups" data-count={cards.length}>{groups}</div>;
+  return <div className="traded-groups" data-count={cards.length}>{blocks}</div>;
 });

@@ -29,6 +29,19 @@ const USER_TYPE = '5';
 
 type FilterKey = 'age' | 'month' | 'deal';
 
+/** The longest the overlay waits for a page's cards to be put on the page. */
+const CARDS_DRAWN_WAIT_MS = 1000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => { setTimeout(resolve, ms); });
+
+/** Runs `run` once, at the start of the frame after the next one (or after a moment without frames). */
+function afterNextFrame(run: () => void): void {
+  let done = false;
+  const once = () => { if (!done) { done = true; run(); } };
+  requestAnimationFrame(() => requestAnimationFrame(once));
+  setTimeout(once, 300);
+}
+
 export abstract class _CustomerListState<P extends object = Record<string, never>> extends State<P> {
   _ageFilter = ALL;
   _monthFilter = 0;
@@ -87,7 +100,7 @@ export abstract class _CustomerListState<P extends object = Record<string, never
       let answer: GetCustomerMain | null = null;
       const outcome = await this._pages.next(
         (page) => this._fetch(owner, page, whole, (a) => { answer = a; }),
-        (cards) => startTransition(() => this.setState(() => {
+        (cards) => this._showCards(cards.length > 0, () => this.setState(() => {
           this._lastResult = answer;
           this._customers = answer?.data ?? [];
           this._cards = whole ? cards : [...this._cards, ...cards];
@@ -99,14 +112,42 @@ export abstract class _CustomerListState<P extends object = Record<string, never
     }, { busy: true, key: `load-${this._starts}`, failure: () => this._onLoadThrown() });
   }
 
+  /** Resolves once the cards last handed to the list are on the page. */
+  private _cardsOnPage: Promise<void> | null = null;
+  private _cardsPut: (() => void) | null = null;
+  /** Counts the switches of the overlay: an off that waits gives way to a later switch. */
+  private _overlaySwitches = 0;
+
   /**
-   * The overlay goes off in the same render that draws the page's cards, a render React slices
-   * between frames: fifty cards drawn at once would hold the list still for a moment. (A render
-   * of its own for the overlay would draw the cards with it, as the state already holds them.)
+   * The cards of a page are drawn in a render React slices between frames (fifty cards at once
+   * would hold the list still for a moment), and first drawn under the overlay.
+   */
+  private _showCards(any: boolean, show: () => void): void {
+    this._cardsOnPage = any ? new Promise((resolve) => { this._cardsPut = resolve; }) : null;
+    startTransition(show);
+  }
+
+  /** The list calls it each time the cards it was given are on the page. */
+  readonly _onCardsDrawn = (): void => {
+    this._cardsPut?.();
+    this._cardsPut = null;
+  };
+
+  /**
+   * The overlay goes off in the frame after the one that first draws the page's cards: the cost
+   * of their first drawing falls in a frame in which the list cannot be scrolled. (A screen that
+   * is not drawn meanwhile has it off after a moment.)
    */
   _onRefresh(busy: boolean): void {
-    if (busy) super._onRefresh(true);
-    else startTransition(() => super._onRefresh(false));
+    const turn = ++this._overlaySwitches;
+    const onPage = this._cardsOnPage;
+    this._cardsOnPage = null;
+    if (busy || !onPage) {
+      super._onRefresh(busy);
+      return;
+    }
+    const off = () => { if (turn === this._overlaySwitches) super._onRefresh(false); };
+    void Promise.race([onPage, delay(CARDS_DRAWN_WAIT_MS)]).then(() => afterNextFrame(off));
   }
 
   /** One page (or the filtered list) with each customer's first care actions, one customer after the other. */

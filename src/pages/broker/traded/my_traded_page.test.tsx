@@ -58,7 +58,7 @@ describe('the start', () => {
     expect(r.http.sent(CARE_PATH).map((q) => q.query)).toEqual([
       'MID=11&pageIndex=1&pageSize=10', 'MID=12&pageIndex=1&pageSize=10', 'MID=13&pageIndex=1&pageSize=10',
     ]);
-    expect(busy()).toBe(false);
+    await waitFor(() => expect(busy()).toBe(false));
     expect(empty()).toBeNull();
   });
 
@@ -186,17 +186,25 @@ describe('pages as the end of the list is reached', () => {
     expect(pagesAsked()).toEqual(['1', '2', '2']);
   });
 
-  it('the overlay is on exactly while a page loads', async () => {
+  it('the overlay is on while a page loads, and goes off once the page\'s cards are on the page under it', async () => {
     pages(50, 50);
     mount(<MyTradedPage />);
     await waitFor(() => expect(names()).toHaveLength(50));
-    expect(busy()).toBe(false);
+    await waitFor(() => expect(busy()).toBe(false));
     const release = r.http.hold(MAIN_PATH);
     reachEnd();
     await waitFor(() => expect(busy()).toBe(true));
+    // Every change of the page, as the cards shown and whether the overlay is on.
+    const seen: string[] = [];
+    const watch = new MutationObserver(() => {
+      const now = `${names().length}${busy() ? ' busy' : ''}`;
+      if (seen.at(-1) !== now) seen.push(now);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     release(answer(200, customers(51, 50)));
-    await waitFor(() => expect(names()).toHaveLength(100));
-    expect(busy()).toBe(false);
+    await waitFor(() => expect(busy()).toBe(false));
+    watch.disconnect();
+    expect(seen).toEqual(['100 busy', '100']);
   });
 });
 

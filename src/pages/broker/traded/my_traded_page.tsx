@@ -100,7 +100,7 @@ export class _MyTradedPageState extends _CustomerListState {
             {this._filters()}
             {this._cards.length > 0
               ? (
-                <div className="traded-cards"><TradedItems cards={this._cards} /></div>
+                <div className="traded-cards"><TradedItems cards={this._cards} onDrawn={this._onCardsDrawn} /></div>
               )
               : (
                 <div className="traded-empty">

@@ -52,7 +52,7 @@ export class _TeamTradedMemberPageState extends _CustomerListState<TeamTradedMem
           </div>
           {this._filters()}
           {this._cards.length > 0
-            ? <div className="traded-cards"><TradedItems cards={this._cards} card={TradedCheckItem} /></div>
+            ? <div className="traded-cards"><TradedItems cards={this._cards} card={TradedCheckItem} onDrawn={this._onCardsDrawn} /></div>
             : (
               <div className="traded-empty">
                 <div className="traded-empty-title">该成员未添加客户</div>
