@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // A screen forgets its work when it leaves, and runs its handlers one way.
 import { act, render, screen as view, waitFor } from '@testing-library/react';
-import { type ReactNode, StrictMode } from 'react';
+import { type ReactNode, StrictMode, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, mount, rig, type Rig, StateHost, stackNames, topAlert } from '../../test/screen_rig';
 import { GetMessageDao } from '../dao/get_message_dao';
@@ -196,6 +196,27 @@ describe('run', () => {
     await act(async () => { await state.run(() => GetMessageDao.getMessage('1', '1', '1', '5'), { failure: 'quiet' }); });
     expect(r.http.sent(MESSAGES)).toHaveLength(2);
     expect(topAlert()).toBeNull();
+  });
+});
+
+describe('a change made before the view is bound', () => {
+  /** A counter whose child changes it as soon as it is on the page, before the counter's view is bound. */
+  class _EarlyState extends State {
+    n = 0;
+    readonly bump = () => this.setState(() => { this.n++; });
+    build(): ReactNode {
+      return <div>n:{this.n}<Early onPlaced={this.bump} /></div>;
+    }
+  }
+  function Early({ onPlaced }: { onPlaced: () => void }): ReactNode {
+    useLayoutEffect(() => onPlaced(), [onPlaced]);
+    return null;
+  }
+  const Counter = part('Counter', () => new _EarlyState());
+
+  it('is drawn once the view is bound', async () => {
+    render(<Counter />);
+    await waitFor(() => expect(view.getByText('n:1')).toBeTruthy());
   });
 });
 

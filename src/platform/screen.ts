@@ -68,6 +68,8 @@ export abstract class State<W = Record<string, never>> {
   private attached = false;
   private started = false;
   private rerender: (() => void) | null = null;
+  /** A change was made while no view was bound to draw it. */
+  private changedUnbound = false;
   /** The runs of this life by key; a new life starts with none. */
   private runningKeys = new Set<string>();
   private busyRuns = 0;
@@ -94,7 +96,8 @@ export abstract class State<W = Record<string, never>> {
   setState(fn?: () => void): void {
     if (!this.live) return;
     fn?.();
-    this.rerender?.();
+    if (this.rerender) this.rerender();
+    else this.changedUnbound = true;
   }
 
   /** Runs once when the view appears. */
@@ -178,6 +181,12 @@ export abstract class State<W = Record<string, never>> {
     if (!this.started && !this.left) {
       this.started = true;
       this.initState();
+    }
+    // A change made after the view was first drawn and before it was bound (a tap on a card
+    // that has just appeared) is drawn now.
+    if (this.changedUnbound) {
+      this.changedUnbound = false;
+      rerender();
     }
   }
 
