@@ -31,7 +31,7 @@ export function closedCards(cards: Locator) {
     title: card.querySelector('.task-title-name')?.textContent,
     number: card.querySelector('.task-title-number')?.textContent ?? '',
     time: card.querySelector('.task-line')?.textContent,
-    stars: card.querySelectorAll('.stars .star[data-lit]').length,
+    stars: (card.querySelector('.stars-still') as HTMLElement | null)?.style.backgroundImage.match(/_big\.png/g)?.length ?? 0,
     done: card.querySelector('.task-badge [role="meter"]')?.getAttribute('aria-valuetext')
       ?? card.querySelector('.task-badge img')?.getAttribute('alt'),
   })));

@@ -86,3 +86,14 @@ export function envelope(code: number, data: unknown = null, headers?: Record<st
 export function StateHost<W>({ state, widget }: { state: State<W>; widget: W }): ReactNode {
   return useScreenState(() => state, widget).build();
 }
+
+/** The pictures of a row of stars that takes no taps (`Stars` without `onPressed`), in order. */
+export function starPictures(row: Element | null): string[] {
+  const image = row instanceof HTMLElement ? row.style.backgroundImage : '';
+  return [...image.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => m[1]);
+}
+
+/** The lit stars of the rows of stars under `root` that take no taps. */
+export function litStars(root: ParentNode = document): number {
+  return [...root.querySelectorAll('.stars-still')].flatMap((row) => starPictures(row)).filter((p) => p.endsWith('_big.png')).length;
+}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, rig, type Rig, stackNames, topAlert } from '../../test/screen_rig';
+import { litStars, mount, rig, type Rig, stackNames, topAlert } from '../../test/screen_rig';
 import { DateTime } from '../model/json/kinds';
 import { navigator } from '../platform/navigator';
 import { QListCheckItem, type QListCheckItemProps } from './qlist_check_item';
@@ -18,7 +18,6 @@ const props = (over: Partial<QListItemProps> = {}): QListItemProps => ({
 
 const tap = (el: Element) => act(() => { fireEvent.click(el); });
 const tile = (label: string) => view.getByRole('button', { name: label });
-const litStars = () => document.querySelectorAll('.stars [data-lit]').length;
 const topProps = () => navigator.top?.element.props as Record<string, unknown>;
 
 let r: Rig;

@@ -19,16 +19,34 @@ export interface StarsProps {
   onPressed?: (k: number) => void;
 }
 
+/** A star's width and the gap between two stars. */
+const STAR_WIDTH = 20;
+const STAR_GAP = 3;
+
+/** The picture of star k at a level. */
+const starPicture = (k: number, star: number) => (star >= k ? `images/star${k}_big.png` : `images/star${k}_e.png`);
+
 export function Stars({ star, count = 5, label = '重要性', onPressed }: StarsProps): ReactNode {
   const ks = Array.from({ length: count }, (_, i) => i + 1);
+  if (!onPressed) {
+    // A row that takes no taps is one element with a picture per star: a list of hundreds of
+    // cards draws a third of the elements.
+    const style = {
+      width: count * STAR_WIDTH + (count - 1) * STAR_GAP,
+      backgroundImage: ks.map((k) => `url(${starPicture(k, star)})`).join(', '),
+      backgroundPosition: ks.map((k) => `${(k - 1) * (STAR_WIDTH + STAR_GAP)}px 0`).join(', '),
+    };
+    return <span className="stars stars-still" role="img" aria-label={`${label}${star}`} style={style} />;
+  }
   return (
     <span className="stars" aria-label={`${label}${star}`}>
       {ks.map((k) => {
-        const picture = star >= k ? `images/star${k}_big.png` : `images/star${k}_e.png`;
-        const drawn = <i className="star" style={{ backgroundImage: `url(${picture})` }} data-picture={picture} data-lit={star >= k || undefined} />;
-        return onPressed
-          ? <button key={k} type="button" className="stars-tap" aria-label={`${k}星`} onClick={() => onPressed(k)}>{drawn}</button>
-          : <span key={k}>{drawn}</span>;
+        const picture = starPicture(k, star);
+        return (
+          <button key={k} type="button" className="stars-tap" aria-label={`${k}星`} onClick={() => onPressed(k)}>
+            <i className="star" style={{ backgroundImage: `url(${picture})` }} data-picture={picture} data-lit={star >= k || undefined} />
+          </button>
+        );
       })}
     </span>
   );

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { careRecord, dealRecord, listedCustomer, withReals } from '../../test/customer_fixture';
-import { mount, rig, type Rig } from '../../test/screen_rig';
+import { litStars, mount, rig, type Rig, starPictures } from '../../test/screen_rig';
 import { getCareActionFromJson } from '../model/get_care_action_model';
 import { navigator } from '../platform/navigator';
 import { routeNames } from '../platform/route_names';
@@ -22,7 +22,6 @@ const props = (over: Partial<TradedItemProps> = {}): TradedItemProps => ({
 });
 
 const tap = (el: Element) => act(() => { fireEvent.click(el); });
-const lit = () => document.querySelectorAll('.stars [data-lit]').length;
 const pills = () => [...document.querySelectorAll('.traded-pill')].map((e) => e.textContent);
 const open = () => tap(document.querySelector('.traded-card-closed')!);
 const opened = () => document.querySelector('.traded-card-open');
@@ -46,8 +45,9 @@ describe('the closed card', () => {
 
   it.each([[0, 0], [1, 1], [2, 2], [3, 3]])('star %i lights %i of three stars', (star, n) => {
     mount(<TradedItem {...props({ star })} />);
-    expect(document.querySelectorAll('.stars .star')).toHaveLength(3);
-    expect(lit()).toBe(n);
+    // Star k shows its own picture, lit up to the level.
+    expect(starPictures(document.querySelector('.stars'))).toEqual([1, 2, 3].map((k) => (k <= n ? `images/star${k}_big.png` : `images/star${k}_e.png`)));
+    expect(litStars()).toBe(n);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   answer, bareAnswer, CARE_PATH, careRecord, customers, dealRecord, DELETE_PATH, familyRecord, listedCustomer, loadedCustomer, MAIN_PATH, param,
 } from '../../../../test/customer_fixture';
-import { mount, rig, type Rig, settle, StateHost, stackNames, topAlert } from '../../../../test/screen_rig';
+import { litStars, mount, rig, type Rig, settle, StateHost, stackNames, topAlert } from '../../../../test/screen_rig';
 import { storedUserText } from '../../../../test/user_fixture';
 import { encodeJson } from '../../../model/json/kinds';
 import { navigator } from '../../../platform/navigator';
@@ -160,7 +160,7 @@ describe('基本信息', () => {
     expect(line('年龄：')?.textContent).toBe('58');
     expect(line('性别：')?.textContent).toBe('男');
     expect(line('职业：')?.textContent).toBe('教师');
-    expect(tab('基本信息').querySelectorAll('.stars [data-lit]')).toHaveLength(3);
+    expect(litStars(tab('基本信息'))).toBe(3);
     expect([...tab('基本信息').querySelectorAll('.detail-family-row')].map((e) => e.textContent)).toEqual(['妻子 — 退休教师，喜欢养花', '宠物 — 一只金毛犬']);
     expect(within(tab('基本信息')).getByText('老客户')).toBeTruthy();
   });

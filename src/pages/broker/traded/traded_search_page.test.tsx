@@ -4,13 +4,13 @@
 import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answer, bareAnswer, CARE_PATH, customerRecord, INFO_PATH, param, SEARCH_PATH } from '../../../../test/customer_fixture';
-import { mount, rig, type Rig, settle, stackNames, topAlert } from '../../../../test/screen_rig';
+import { litStars, mount, rig, type Rig, settle, stackNames, topAlert } from '../../../../test/screen_rig';
 import { storedUserText } from '../../../../test/user_fixture';
 import { navigator } from '../../../platform/navigator';
 import { TradedSearchPage } from './traded_search_page';
 
 const rows = () => [...document.querySelectorAll('.search-row')].map((e) => [
-  e.querySelector('.search-row-name')?.textContent, e.querySelector('.search-row-phone')?.textContent, e.querySelectorAll('[data-lit]').length,
+  e.querySelector('.search-row-name')?.textContent, e.querySelector('.search-row-phone')?.textContent, litStars(e),
 ]);
 const keywords = () => r.http.sent(SEARCH_PATH).map((q) => param(q.url, 'keyword'));
 const field = () => view.getByLabelText('请输入客户姓名或手机号');
