@@ -19,7 +19,7 @@ export interface StarsProps {
   onPressed?: (k: number) => void;
 }
 
-/** A star's width and the gap between two stars. */
+/** A star's width and the gap between two stars, as `stars.css` draws them. */
 const STAR_WIDTH = 20;
 const STAR_GAP = 3;
 

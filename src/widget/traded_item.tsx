@@ -44,7 +44,7 @@ export class _TradedItemState extends State<TradedItemProps> {
 export const TradedItem = memo(part<TradedItemProps>('TradedItem', () => new _TradedItemState()));
 
 /** Cards in a group that the browser lays out and paints only while it is near the view. */
-export const CARDS_A_GROUP = 5;
+const CARDS_A_GROUP = 5;
 
 /** The event a group gets when the browser starts or stops skipping it. */
 const SKIP_STATE_EVENT = 'contentvisibilityautostatechange';
