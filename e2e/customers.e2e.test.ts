@@ -97,6 +97,64 @@ describe('the customer list', () => {
     await expectInPlace(page, slides.nth(39));
   });
 
+  it('lays out only the cards near the view: every card in view is shown, and a card put away keeps its place and state', async () => {
+    const { page } = phone;
+    await seedCustomers(DEMO.broker, 300);
+    const list = await openCustomers(page);
+    await chooseFilter(list, '成交：', '购买');
+    const count = await cardNames(list).then((n) => n.length);
+    expect(count).toBeGreaterThan(120);
+    const first = list.locator('.traded-slot').first();
+    await list.locator('.traded-card').first().click();
+    await list.locator('.traded-card-open').waitFor();
+    await settled(page);
+    const openHeight = await first.evaluate((el) => (el as HTMLElement).offsetHeight);
+    expect(openHeight).toBeGreaterThan(300);
+    // Flicked down to the end 60 px a frame: at every frame each card in view is laid out, and
+    // no more than a few dozen are; the list's height stays the sum of its slots.
+    const seen = await list.locator('.traded-column').evaluate((column) => new Promise<{ hidden: number; most: number; frames: number }>((resolve) => {
+      let hidden = 0;
+      let most = 0;
+      let frames = 0;
+      const view = column.getBoundingClientRect();
+      const step = () => {
+        const slots = [...column.querySelectorAll<HTMLElement>('.traded-slot')];
+        for (const slot of slots) {
+          const box = slot.getBoundingClientRect();
+          if (box.bottom > view.top && box.top < view.bottom && slot.classList.contains('traded-far')) hidden++;
+        }
+        most = Math.max(most, slots.filter((s) => !s.classList.contains('traded-far')).length);
+        frames++;
+        if (column.scrollTop + column.clientHeight >= column.scrollHeight - 1) return resolve({ hidden, most, frames });
+        column.scrollBy(0, 60);
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    }));
+    expect(seen.frames).toBeGreaterThan(200);
+    expect(seen.hidden).toBe(0);
+    expect(seen.most).toBeGreaterThan(5);
+    expect(seen.most).toBeLessThan(40);
+    // The opened first card, far above, is put away with the height it had.
+    expect(await first.evaluate((el) => [el.classList.contains('traded-far'), (el as HTMLElement).offsetHeight])).toEqual([true, openHeight]);
+    await first.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await list.locator('.traded-card-open').waitFor();
+    expect(await first.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(openHeight);
+    // Closed, it pulls the cards below it up into view: they are laid out at once.
+    await list.locator('.traded-card-open').getByRole('button', { name: '收起' }).click();
+    await list.locator('.traded-card-open').waitFor({ state: 'detached' });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const blank = await list.locator('.traded-column').evaluate((column) => {
+      const view = column.getBoundingClientRect();
+      return [...column.querySelectorAll<HTMLElement>('.traded-slot')].filter((slot) => {
+        const box = slot.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom && slot.classList.contains('traded-far');
+      }).length;
+    });
+    expect(blank).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('a filtered list of hundreds shows the cards far below the view in place too', async () => {
     const { page } = phone;
     await seedCustomers(DEMO.broker, 300);
@@ -127,7 +185,8 @@ describe('the customer list', () => {
 
 /** Scrolled into view, the card stands in place at once: no slide plays, its top margin is the final one. */
 async function expectInPlace(page: Page, card: Locator): Promise<void> {
-  await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  // The card's slot: a card far from the view is put away, and only its slot has a place to scroll to.
+  await card.evaluate((el) => (el.closest('.traded-slot') ?? el).scrollIntoView({ block: 'center' }));
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await card.evaluate((el) => [el.getAnimations().length, getComputedStyle(el).marginTop])).toEqual([0, '25px']);
   const box = (await card.boundingBox())!;

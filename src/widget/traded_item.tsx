@@ -1,7 +1,7 @@
 // The customer card of the broker's own list. A tap opens it in place; its edit icon opens the
 // customer's detail screen on the first tab with the record as the list loaded it.
 
-import { type ComponentType, memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, memo, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { routeNames } from '../platform/route_names';
 import { State, part } from '../platform/screen';
 import type { TradedDetailArgs } from './customer_routes';
@@ -43,126 +43,163 @@ export class _TradedItemState extends State<TradedItemProps> {
 // every switch of its busy overlay.
 export const TradedItem = memo(part<TradedItemProps>('TradedItem', () => new _TradedItemState()));
 
-/** Cards in a group that the browser lays out and paints only while it is near the view. */
-const CARDS_A_GROUP = 5;
+/** Cards a page of the list holds. */
+const CARDS_A_PAGE = 50;
 
-/** The event a group gets when the browser starts or stops skipping it. */
-const SKIP_STATE_EVENT = 'contentvisibilityautostatechange';
+/** A slot whose card is put away: not displayed, the slot holding the height the card had. */
+const FAR = 'traded-far';
+/** A slot whose card stands in place when it is shown: it was not shown when its page arrived. */
+const IN_PLACE = 'traded-in-place';
 
-// Groups built out of view are drawn once each while the browser is idle, one at a time: the
-// first drawing of a group (styles and layout of its five cards) then does not fall into the
-// frame that scrolls it into view. Only an idle time long enough for it counts: a frame of a
-// flick would run late.
-const toDraw: HTMLElement[] = [];
-let drawing = false;
+/**
+ * Keeps laid out only the cards near what the scrolling column shows: those within one column
+ * height above and below it. A card far from the view keeps its place (its slot takes the height
+ * it had) and its state, but has no layout: a list of hundreds then scrolls with the work of the
+ * twenty cards near the view, and the browser's memory for laid-out text (which its garbage
+ * collector walks and moves) is that of those twenty, not of hundreds.
+ *
+ * A card slides in only when it is shown as its page arrives; one shown later (scrolled to, or
+ * shown again) stands in place.
+ */
+class NearWindow {
+  private readonly list: HTMLElement;
+  private column: HTMLElement | null = null;
+  private readonly near = new Set<HTMLElement>();
+  private readonly known = new WeakSet<HTMLElement>();
+  private readonly sizes: ResizeObserver | null;
+  /** Where the column was scrolled to when the window was last moved. */
+  private lastTop = Number.NaN;
+  // The window reaches a column height beyond the view; scrolls shorter than a quarter of it
+  // leave it as it is, so that its cards come and go a few at a time.
+  private readonly onScroll = () => {
+    const column = this.column!;
+    if (Math.abs(column.scrollTop - this.lastTop) >= column.clientHeight / 4) this.update();
+  };
 
-/** Idle time a group's drawing needs; less is left in a frame while the list scrolls. */
-const DRAW_MS = 30;
-
-const whenIdle: (run: () => void) => void = typeof requestIdleCallback === 'function'
-  ? (run) => {
-    const wait = (deadline: IdleDeadline) => {
-      if (deadline.timeRemaining() >= DRAW_MS) run();
-      else requestIdleCallback(wait);
-    };
-    requestIdleCallback(wait);
+  constructor(list: HTMLElement) {
+    this.list = list;
+    this.sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.update()) : null;
   }
-  : (run) => { setTimeout(run, 50); };
 
-/**
- * The group lies above or below what its scrolling column shows. (A group skipped only because
- * its screen is still sliding in from the side slides in as it arrives.)
- */
-function outOfColumnView(group: HTMLElement): boolean {
-  const column = group.closest('[data-endless]');
-  if (!column) return true;
-  const g = group.getBoundingClientRect();
-  const c = column.getBoundingClientRect();
-  return g.top >= c.bottom || g.bottom <= c.top;
+  /** Follows the list's scrolling column: its scrolls, and a change of its size or of the list's. */
+  attach(): void {
+    this.column = this.list.closest<HTMLElement>('[data-endless]');
+    this.column?.addEventListener('scroll', this.onScroll, { passive: true });
+    if (this.column) this.sizes?.observe(this.column);
+    this.sizes?.observe(this.list);
+  }
+
+  detach(): void {
+    this.column?.removeEventListener('scroll', this.onScroll);
+    this.sizes?.disconnect();
+  }
+
+  /**
+   * Shows the cards near the view and puts away the others (all the reading first, then the
+   * changes). `arrived`: the cards have changed, and slots met for the first time are the cards
+   * of a page that has just arrived.
+   */
+  update(arrived = false): void {
+    const column = this.column;
+    // A column that is not laid out (its screen hidden) shows nothing yet: its size changes when it is.
+    if (!column || column.clientHeight === 0) return;
+    this.lastTop = column.scrollTop;
+    const slots = new Slots(this.list);
+    const height = column.clientHeight;
+    const top = column.getBoundingClientRect().top - this.list.getBoundingClientRect().top;
+    const from = slots.firstEndingBelow(top - height);
+    const to = slots.firstStartingBelow(top + 2 * height);
+    const wanted = new Set<HTMLElement>();
+    for (let i = from; i < to; i++) wanted.add(slots.at(i));
+    const leaving: [HTMLElement, number][] = [];
+    for (const slot of this.near) if (!wanted.has(slot)) leaving.push([slot, slot.isConnected ? slot.offsetHeight : 0]);
+    const fresh = new Set<HTMLElement>();
+    if (arrived) {
+      for (let i = 0; i < slots.length; i++) {
+        const slot = slots.at(i);
+        if (!this.known.has(slot)) { this.known.add(slot); fresh.add(slot); }
+      }
+    }
+
+    for (const [slot, h] of leaving) {
+      this.near.delete(slot);
+      if (!slot.isConnected) continue;
+      slot.style.height = `${h}px`;
+      slot.classList.add(FAR, IN_PLACE);
+    }
+    for (const slot of wanted) {
+      if (this.near.has(slot)) continue;
+      this.near.add(slot);
+      if (!fresh.has(slot)) slot.classList.add(IN_PLACE);
+      slot.style.height = '';
+      slot.classList.remove(FAR);
+    }
+  }
 }
 
-function drawWhenIdle(group: HTMLElement): void {
-  toDraw.push(group);
-  if (!drawing) drawNext();
-}
+/** The slots of a list in order: pages of cards, each page a box of its slots. */
+class Slots {
+  readonly length: number;
+  private readonly pages: HTMLCollection;
 
-function drawNext(): void {
-  const group = toDraw.shift();
-  drawing = group !== undefined;
-  if (!group) return;
-  whenIdle(() => {
-    if (!group.isConnected) return drawNext();
-    // Drawn in the next frame, skipped again (with what it drew kept) in the one after.
-    group.style.contentVisibility = 'visible';
-    requestAnimationFrame(() => requestAnimationFrame(() => {
-      group.style.contentVisibility = '';
-      drawNext();
-    }));
-  });
-}
+  constructor(list: HTMLElement) {
+    this.pages = list.children;
+    const n = this.pages.length;
+    this.length = n === 0 ? 0 : (n - 1) * CARDS_A_PAGE + this.pages[n - 1].children.length;
+  }
 
-/**
- * Whether the element (a group or a block of groups) was built out of view: the browser skipped it
- * from the start and it lies above or below what its column shows. Such an element shows its
- * cards in place: their slide-in would otherwise wait, paused, until the list is scrolled to them,
- * and play there. `onUnseen` learns of it once.
- */
-function useBuiltUnseen(ref: RefObject<HTMLDivElement | null>, onUnseen?: (el: HTMLElement) => void): boolean {
-  const [unseen, setUnseen] = useState(false);
-  // Listening from the commit on: the first state comes with the frame that lays the element out.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
-    const onFirstState = (e: Event) => {
-      el.removeEventListener(SKIP_STATE_EVENT, onFirstState);
-      if (!(e as Event & { skipped?: boolean }).skipped || !outOfColumnView(el)) return;
-      setUnseen(true);
-      onUnseen?.(el);
-    };
-    el.addEventListener(SKIP_STATE_EVENT, onFirstState);
-    return () => el.removeEventListener(SKIP_STATE_EVENT, onFirstState);
-    // Once, from the first commit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return unseen;
+  at(i: number): HTMLElement {
+    return this.pages[Math.floor(i / CARDS_A_PAGE)].children[i % CARDS_A_PAGE] as HTMLElement;
+  }
+
+  /** The top of the slot from the list's top (a page is the box its slots are placed in). */
+  private top(i: number): number {
+    return (this.pages[Math.floor(i / CARDS_A_PAGE)] as HTMLElement).offsetTop + this.at(i).offsetTop;
+  }
+
+  /** The first slot whose bottom lies below `y` (from the list's top). */
+  firstEndingBelow(y: number): number {
+    return this.first((i) => this.top(i) + this.at(i).offsetHeight > y);
+  }
+
+  /** The first slot whose top lies at or below `y`. */
+  firstStartingBelow(y: number): number {
+    return this.first((i) => this.top(i) >= y);
+  }
+
+  /** The first slot that meets `below`, which all slots after it meet too. */
+  private first(below: (i: number) => boolean): number {
+    let lo = 0;
+    let hi = this.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (below(mid)) hi = mid;
+      else lo = mid + 1;
+    }
+    return lo;
+  }
 }
 
 type CardsProps = { cards: readonly TradedItemProps[]; first: number; Card: ComponentType<TradedItemProps> };
 
-/** The same cards from the same place: a page appended leaves the groups and blocks before it alone. */
+/** The same cards from the same place: a page appended leaves the pages before it alone. */
 const sameCards = (a: CardsProps, b: CardsProps) => a.first === b.first && a.Card === b.Card && a.cards.length === b.cards.length && a.cards.every((c, i) => c === b.cards[i]);
 
-/** A group of cards, drawn again only when its cards change. */
-const TradedGroup = memo(function TradedGroup({ cards, first, Card }: CardsProps): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const unseen = useBuiltUnseen(ref, drawWhenIdle);
+/**
+ * A page of cards, each in its slot, drawn again only when its cards change. A slot starts put
+ * away (of a closed card's height); the list shows the ones near the view.
+ */
+const TradedPageSlots = memo(function TradedPageSlots({ cards, first, Card }: CardsProps): ReactNode {
   return (
-    <div ref={ref} className={unseen ? 'traded-group traded-group-unseen' : 'traded-group'}>
-      {cards.map((c, i) => <Card key={`${first + i}-${c.item?.mid}`} {...c} />)}
+    <div className="traded-page-slots">
+      {cards.map((c, i) => <div key={`${first + i}-${c.item?.mid}`} className={`traded-slot ${FAR}`}><Card {...c} /></div>)}
     </div>
   );
 }, sameCards);
 
-/** A block of ten groups (a page of the list), which the browser skips as a whole while it is far from the view. */
-const TradedBlock = memo(function TradedBlock({ cards, first, Card }: CardsProps): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  // Its groups learn whether they are skipped once the block is drawn; it keeps them in place.
-  const unseen = useBuiltUnseen(ref);
-  const groups: ReactNode[] = [];
-  for (let at = 0; at < cards.length; at += CARDS_A_GROUP) {
-    groups.push(<TradedGroup key={first + at} first={first + at} Card={Card} cards={cards.slice(at, at + CARDS_A_GROUP)} />);
-  }
-  return <div ref={ref} className={unseen ? 'traded-block traded-block-unseen' : 'traded-block'}>{groups}</div>;
-}, sameCards);
-
-/** Cards in a block: ten groups, the size of a page of the list. */
-const CARDS_A_BLOCK = 10 * CARDS_A_GROUP;
-
 /**
- * The cards of a list in order, in groups of five that the browser skips while they are out of
- * view, and blocks of ten groups skipped while they are far from it: a list of hundreds scrolls
- * and grows with the work of the few groups near the view. Drawn again only when the list of
- * values is another.
+ * The cards of a list in order. Only those near the view are laid out; the others keep their
+ * place and state. Drawn again only when the list of values is another.
  */
 export const TradedItems = memo(function TradedItems({ cards, card = TradedItem, onDrawn }: {
   cards: readonly TradedItemProps[];
@@ -171,10 +208,21 @@ export const TradedItems = memo(function TradedItems({ cards, card = TradedItem,
   /** Learns each time the cards given are on the page. */
   onDrawn?: () => void;
 }): ReactNode {
-  useLayoutEffect(() => { onDrawn?.(); }, [cards, onDrawn]);
-  const blocks: ReactNode[] = [];
-  for (let first = 0; first < cards.length; first += CARDS_A_BLOCK) {
-    blocks.push(<TradedBlock key={first} first={first} Card={card} cards={cards.slice(first, first + CARDS_A_BLOCK)} />);
+  const ref = useRef<HTMLDivElement>(null);
+  const near = useRef<NearWindow | null>(null);
+  useLayoutEffect(() => {
+    const keeper = new NearWindow(ref.current!);
+    near.current = keeper;
+    keeper.attach();
+    return () => keeper.detach();
+  }, []);
+  useLayoutEffect(() => {
+    near.current?.update(true);
+    onDrawn?.();
+  }, [cards, onDrawn]);
+  const pages: ReactNode[] = [];
+  for (let first = 0; first < cards.length; first += CARDS_A_PAGE) {
+    pages.push(<TradedPageSlots key={first} first={first} Card={card} cards={cards.slice(first, first + CARDS_A_PAGE)} />);
   }
-  return <div className="traded-groups" data-count={cards.length}>{blocks}</div>;
+  return <div ref={ref} className="traded-groups" data-count={cards.length}>{pages}</div>;
 });
