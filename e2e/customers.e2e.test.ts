@@ -97,6 +97,23 @@ describe('the customer list', () => {
     await expectInPlace(page, slides.nth(39));
   });
 
+  it('a page that arrives slides in, and its cards put away hold the height of a closed card', async () => {
+    const { page } = phone;
+    const list = await openCustomers(page);
+    const column = list.locator('.traded-column');
+    await column.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await expect.poll(() => cardNames(list).then((n) => n.length)).toBe(DEMO_CUSTOMERS);
+    // The second page's cards slide in at the end of the list, the lower ones pushed far down
+    // at first; once they have settled, back at the top, every card put away holds its place.
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length), { timeout: 3000 }).toBe(0);
+    await column.evaluate((el) => { el.scrollTop = 0; });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const heights = await list.locator('.traded-far').evaluateAll((slots) => slots.map((s) => (s as HTMLElement).offsetHeight));
+    expect(heights.length).toBeGreaterThan(30);
+    expect(new Set(heights)).toEqual(new Set([129]));
+    expect(phone.errors).toEqual([]);
+  });
+
   it('lays out only the cards near the view: every card in view is shown, and a card put away keeps its place and state', async () => {
     const { page } = phone;
     await seedCustomers(DEMO.broker, 300);

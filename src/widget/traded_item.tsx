@@ -112,7 +112,11 @@ class NearWindow {
     const wanted = new Set<HTMLElement>();
     for (let i = from; i < to; i++) wanted.add(slots.at(i));
     const leaving: [HTMLElement, number][] = [];
-    for (const slot of this.near) if (!wanted.has(slot)) leaving.push([slot, slot.isConnected ? slot.offsetHeight : 0]);
+    for (const slot of this.near) {
+      // A card still sliding in stays until it has settled: put away, its slot would keep the
+      // height of the slide's middle.
+      if (!wanted.has(slot) && !sliding(slot)) leaving.push([slot, slot.isConnected ? slot.offsetHeight : 0]);
+    }
     const fresh = new Set<HTMLElement>();
     if (arrived) {
       for (let i = 0; i < slots.length; i++) {
@@ -135,6 +139,13 @@ class NearWindow {
       slot.classList.remove(FAR);
     }
   }
+}
+
+/** The slot's card is sliding into place. */
+function sliding(slot: HTMLElement): boolean {
+  const card = slot.firstElementChild;
+  return slot.isConnected && !slot.classList.contains(IN_PLACE) && card !== null
+    && card.classList.contains('slide-in') && !card.classList.contains('slide-in-done');
 }
 
 /** The slots of a list in order: pages of cards, each page a box of its slots. */
