@@ -116,11 +116,7 @@ describe('the customer list', () => {
 
   it('lays out only the cards near the view: every card in view is shown, and a card put away keeps its place and state', async () => {
     const { page } = phone;
-    await seedCustomers(DEMO.broker, 300);
-    const list = await openCustomers(page);
-    await chooseFilter(list, '成交：', '购买');
-    const count = await cardNames(list).then((n) => n.length);
-    expect(count).toBeGreaterThan(120);
+    const list = await openPurchases(page);
     const first = list.locator('.traded-slot').first();
     await list.locator('.traded-card').first().click();
     await list.locator('.traded-card-open').waitFor();
@@ -128,26 +124,8 @@ describe('the customer list', () => {
     const openHeight = await first.evaluate((el) => (el as HTMLElement).offsetHeight);
     expect(openHeight).toBeGreaterThan(300);
     // Flicked down to the end 60 px a frame: at every frame each card in view is laid out, and
-    // no more than a few dozen are; the list's height stays the sum of its slots.
-    const seen = await list.locator('.traded-column').evaluate((column) => new Promise<{ hidden: number; most: number; frames: number }>((resolve) => {
-      let hidden = 0;
-      let most = 0;
-      let frames = 0;
-      const view = column.getBoundingClientRect();
-      const step = () => {
-        const slots = [...column.querySelectorAll<HTMLElement>('.traded-slot')];
-        for (const slot of slots) {
-          const box = slot.getBoundingClientRect();
-          if (box.bottom > view.top && box.top < view.bottom && slot.classList.contains('traded-far')) hidden++;
-        }
-        most = Math.max(most, slots.filter((s) => !s.classList.contains('traded-far')).length);
-        frames++;
-        if (column.scrollTop + column.clientHeight >= column.scrollHeight - 1) return resolve({ hidden, most, frames });
-        column.scrollBy(0, 60);
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    }));
+    // no more than a few dozen are.
+    const seen = await flickCounting(list, 60);
     expect(seen.frames).toBeGreaterThan(200);
     expect(seen.hidden).toBe(0);
     expect(seen.most).toBeGreaterThan(5);
@@ -157,30 +135,19 @@ describe('the customer list', () => {
     await first.evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await list.locator('.traded-card-open').waitFor();
     expect(await first.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(openHeight);
-    // Closed, it pulls the cards below it up into view: they are laid out at once.
+    // Closed, it pulls the cards below it up into view: those are laid out.
     await list.locator('.traded-card-open').getByRole('button', { name: '收起' }).click();
     await list.locator('.traded-card-open').waitFor({ state: 'detached' });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    const blank = await list.locator('.traded-column').evaluate((column) => {
-      const view = column.getBoundingClientRect();
-      return [...column.querySelectorAll<HTMLElement>('.traded-slot')].filter((slot) => {
-        const box = slot.getBoundingClientRect();
-        return box.bottom > view.top && box.top < view.bottom && slot.classList.contains('traded-far');
-      }).length;
-    });
-    expect(blank).toBe(0);
+    expect((await flickCounting(list, 0)).hidden).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 
   it('a filtered list of hundreds shows the cards far below the view in place too', async () => {
     const { page } = phone;
-    await seedCustomers(DEMO.broker, 300);
-    const list = await openCustomers(page);
-    await chooseFilter(list, '成交：', '购买');
-    const count = await cardNames(list).then((n) => n.length);
     // The whole answer comes at once: its later pages are built far below the view. Once the
     // cards in view have slid in, a flick down to the third page plays no slide on the way.
-    expect(count).toBeGreaterThan(120);
+    const list = await openPurchases(page);
     await expect.poll(() => page.evaluate(() => document.getAnimations().length), { timeout: 3000 }).toBe(0);
     const card = list.locator('.traded-groups .slide-in').nth(101);
     const played = await card.evaluate((el) => new Promise<number>((resolve) => {
@@ -199,6 +166,41 @@ describe('the customer list', () => {
     expect(phone.errors).toEqual([]);
   });
 });
+
+/** 孙经纪 with 300 customers, the list filtered to those with a purchase: over 120 cards, given at once. */
+async function openPurchases(page: Page): Promise<Locator> {
+  await seedCustomers(DEMO.broker, 300);
+  const list = await openCustomers(page);
+  await chooseFilter(list, '成交：', '购买');
+  expect((await cardNames(list)).length).toBeGreaterThan(120);
+  return list;
+}
+
+/**
+ * Flicks the list's column down `step` px a frame to its end (`step` 0: looks at one frame only),
+ * counting at every frame the cards in view that are put away and the most cards laid out.
+ */
+function flickCounting(list: Locator, step: number): Promise<{ hidden: number; most: number; frames: number }> {
+  return list.locator('.traded-column').evaluate((column, by) => new Promise((resolve) => {
+    let hidden = 0;
+    let most = 0;
+    let frames = 0;
+    const view = column.getBoundingClientRect();
+    const look = () => {
+      const slots = [...column.querySelectorAll<HTMLElement>('.traded-slot')];
+      for (const slot of slots) {
+        const box = slot.getBoundingClientRect();
+        if (box.bottom > view.top && box.top < view.bottom && slot.classList.contains('traded-far')) hidden++;
+      }
+      most = Math.max(most, slots.filter((s) => !s.classList.contains('traded-far')).length);
+      frames++;
+      if (by === 0 || column.scrollTop + column.clientHeight >= column.scrollHeight - 1) return resolve({ hidden, most, frames });
+      column.scrollBy(0, by);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }), step);
+}
 
 /** Scrolled into view, the card stands in place at once: no slide plays, its top margin is the final one. */
 async function expectInPlace(page: Page, card: Locator): Promise<void> {

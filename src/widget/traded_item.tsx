@@ -81,12 +81,15 @@ class NearWindow {
     this.sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.update()) : null;
   }
 
-  /** Follows the list's scrolling column: its scrolls, and a change of its size or of the list's. */
+  /**
+   * Follows the list's scrolling column: its scrolls, and a change of its size (a screen shown
+   * again). The window's reach beyond the view is more than a card opened or closed moves the
+   * cards below it by.
+   */
   attach(): void {
     this.column = this.list.closest<HTMLElement>('[data-endless]');
     this.column?.addEventListener('scroll', this.onScroll, { passive: true });
     if (this.column) this.sizes?.observe(this.column);
-    this.sizes?.observe(this.list);
   }
 
   detach(): void {
