@@ -5,6 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alertOf, DEMO, onScreen, screenOf, seedCustomers, sees, serverRequests, settled, snap, topScreen, usePhone } from './phone';
+import { cardCount, cardNames, cardTexts } from './traded_cards';
 
 const phone = usePhone();
 
@@ -30,11 +31,6 @@ async function openCustomers(page: Page): Promise<Locator> {
 /** The screen's busy overlay is gone. */
 async function idle(screen: Locator): Promise<void> {
   await screen.getByText('加载中...').waitFor({ state: 'detached', timeout: 20_000 });
-}
-
-/** The names on the cards of the list on top, in order. */
-function cardNames(list: Locator): Promise<string[]> {
-  return list.locator('.traded-card .traded-name').allTextContents();
 }
 
 /** The column is scrolled to its end. */
@@ -66,7 +62,7 @@ describe('the customer list', () => {
   it('shows the first 50 cards, and scrolling to the end loads the rest', async () => {
     const { page } = phone;
     const list = await openCustomers(page);
-    await expect.poll(() => cardNames(list).then((n) => n.length)).toBe(50);
+    await expect.poll(() => cardCount(list)).toBe(50);
     expect((await cardNames(list)).slice(0, 3)).toEqual(['王建国', '李秀英', '陈志强']);
     await settled(page);
     await snap(page, 'customers-list');
@@ -74,7 +70,7 @@ describe('the customer list', () => {
     expect((await queries('GetCareAction')).every((q) => q.endsWith('&pageIndex=1&pageSize=10'))).toBe(true);
 
     await scrollToEnd(page, list.locator('.traded-column'));
-    await expect.poll(() => cardNames(list).then((n) => n.length)).toBe(DEMO_CUSTOMERS);
+    await expect.poll(() => cardCount(list)).toBe(DEMO_CUSTOMERS);
     await idle(list);
     // The short second page was the last: the end of the list asks nothing more.
     await scrollToEnd(page, list.locator('.traded-column'));
@@ -89,23 +85,27 @@ describe('the customer list', () => {
   it('cards below the view slide in while they are built, not when the list is scrolled to them', async () => {
     const { page } = phone;
     const list = await openCustomers(page);
-    await expect.poll(() => cardNames(list).then((n) => n.length)).toBe(50);
+    await expect.poll(() => cardCount(list)).toBe(50);
     const slides = list.locator('.traded-groups .slide-in');
     // The cards in view slid in from below (and are settled once their slide has ended).
     await expect.poll(() => slides.first().getAttribute('class'), { timeout: 3000 }).toContain('slide-in-done');
-    // The fortieth card was built out of view; scrolled into it, it stands in place at once.
-    await expectInPlace(page, slides.nth(39));
+    // The fortieth card, far below the view, was not built; scrolled into it, it stands in place at once.
+    const slot = list.locator('.traded-slot').nth(39);
+    expect(await slot.locator('.slide-in').count()).toBe(0);
+    await expectInPlace(page, slot);
   });
 
-  it('a page that arrives slides in, and its cards put away hold the height of a closed card', async () => {
+  it('a page that arrives slides in, its cards put away hold the height of a closed card, and once settled the list lets go of those far away', async () => {
     const { page } = phone;
     const list = await openCustomers(page);
     const column = list.locator('.traded-column');
     await column.evaluate((el) => { el.scrollTop = el.scrollHeight; });
-    await expect.poll(() => cardNames(list).then((n) => n.length)).toBe(DEMO_CUSTOMERS);
+    await expect.poll(() => cardCount(list)).toBe(DEMO_CUSTOMERS);
     // The second page's cards slide in at the end of the list, the lower ones pushed far down
     // at first; once they have settled, back at the top, every card put away holds its place.
     await expect.poll(() => page.evaluate(() => document.getAnimations().length), { timeout: 3000 }).toBe(0);
+    // Settled, the list lets go of the cards far above the end, though it is not scrolled again.
+    await expect.poll(() => list.locator('.traded-slot').first().evaluate((el) => el.childElementCount), { timeout: 1000 }).toBe(0);
     await column.evaluate((el) => { el.scrollTop = 0; });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const heights = await list.locator('.traded-far').evaluateAll((slots) => slots.map((s) => (s as HTMLElement).offsetHeight));
@@ -130,8 +130,8 @@ describe('the customer list', () => {
     expect(seen.hidden).toBe(0);
     expect(seen.most).toBeGreaterThan(5);
     expect(seen.most).toBeLessThan(40);
-    // The opened first card, far above, is put away with the height it had.
-    expect(await first.evaluate((el) => [el.classList.contains('traded-far'), (el as HTMLElement).offsetHeight])).toEqual([true, openHeight]);
+    // The opened first card, far above, is put away (not even built) with the height it had.
+    expect(await first.evaluate((el) => [el.classList.contains('traded-far'), el.childElementCount, (el as HTMLElement).offsetHeight])).toEqual([true, 0, openHeight]);
     await first.evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await list.locator('.traded-card-open').waitFor();
     expect(await first.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(openHeight);
@@ -149,8 +149,8 @@ describe('the customer list', () => {
     // cards in view have slid in, a flick down to the third page plays no slide on the way.
     const list = await openPurchases(page);
     await expect.poll(() => page.evaluate(() => document.getAnimations().length), { timeout: 3000 }).toBe(0);
-    const card = list.locator('.traded-groups .slide-in').nth(101);
-    const played = await card.evaluate((el) => new Promise<number>((resolve) => {
+    const slot = list.locator('.traded-slot').nth(101);
+    const played = await slot.evaluate((el) => new Promise<number>((resolve) => {
       const column = el.closest('[data-endless]')!;
       let most = 0;
       const step = () => {
@@ -162,7 +162,7 @@ describe('the customer list', () => {
       requestAnimationFrame(step);
     }));
     expect(played).toBe(0);
-    await expectInPlace(page, card);
+    await expectInPlace(page, slot);
     expect(phone.errors).toEqual([]);
   });
 });
@@ -172,13 +172,14 @@ async function openPurchases(page: Page): Promise<Locator> {
   await seedCustomers(DEMO.broker, 300);
   const list = await openCustomers(page);
   await chooseFilter(list, '成交：', '购买');
-  expect((await cardNames(list)).length).toBeGreaterThan(120);
+  expect(await cardCount(list)).toBeGreaterThan(120);
   return list;
 }
 
 /**
  * Flicks the list's column down `step` px a frame to its end (`step` 0: looks at one frame only),
- * counting at every frame the cards in view that are put away and the most cards laid out.
+ * counting at every frame the cards in view that are put away or not built, and the most cards
+ * laid out.
  */
 function flickCounting(list: Locator, step: number): Promise<{ hidden: number; most: number; frames: number }> {
   return list.locator('.traded-column').evaluate((column, by) => new Promise((resolve) => {
@@ -190,7 +191,7 @@ function flickCounting(list: Locator, step: number): Promise<{ hidden: number; m
       const slots = [...column.querySelectorAll<HTMLElement>('.traded-slot')];
       for (const slot of slots) {
         const box = slot.getBoundingClientRect();
-        if (box.bottom > view.top && box.top < view.bottom && slot.classList.contains('traded-far')) hidden++;
+        if (box.bottom > view.top && box.top < view.bottom && (slot.classList.contains('traded-far') || !slot.firstElementChild)) hidden++;
       }
       most = Math.max(most, slots.filter((s) => !s.classList.contains('traded-far')).length);
       frames++;
@@ -202,11 +203,14 @@ function flickCounting(list: Locator, step: number): Promise<{ hidden: number; m
   }), step);
 }
 
-/** Scrolled into view, the card stands in place at once: no slide plays, its top margin is the final one. */
-async function expectInPlace(page: Page, card: Locator): Promise<void> {
-  // The card's slot: a card far from the view is put away, and only its slot has a place to scroll to.
-  await card.evaluate((el) => (el.closest('.traded-slot') ?? el).scrollIntoView({ block: 'center' }));
+/**
+ * Scrolled into view, the card of `slot` stands in place at once: no slide plays, its top margin is
+ * the final one. (A card far from the view is put away: only its slot has a place to scroll to.)
+ */
+async function expectInPlace(page: Page, slot: Locator): Promise<void> {
+  await slot.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const card = slot.locator('.slide-in');
   expect(await card.evaluate((el) => [el.getAnimations().length, getComputedStyle(el).marginTop])).toEqual([0, '25px']);
   const box = (await card.boundingBox())!;
   expect(box.y + box.height / 2).toBeGreaterThan(0);
@@ -226,14 +230,14 @@ async function chooseFilter(list: Locator, label: string, item: string, shot?: s
 
 /** The age on each card ("58岁" → 58). */
 async function cardAges(list: Locator): Promise<number[]> {
-  return (await list.locator('.traded-card .traded-age').allTextContents()).map((t) => Number(t.replace('岁', '')));
+  return (await cardTexts(list, '.traded-age')).map((t) => Number(t.replace('岁', '')));
 }
 
 describe('the filters', () => {
   it('each filter narrows the list, the three combine, and "所有" brings the pages back', async () => {
     const { page } = phone;
     const list = await openCustomers(page);
-    await expect.poll(() => cardNames(list).then((n) => n.length)).toBe(50);
+    await expect.poll(() => cardCount(list)).toBe(50);
 
     await chooseFilter(list, '年龄：', '< 30岁');
     const young = await cardAges(list);
@@ -244,7 +248,7 @@ describe('the filters', () => {
 
     await chooseFilter(list, '年龄：', '所有');
     await chooseFilter(list, '生日：', '3月', 'customers-filter-months');
-    const march = await list.locator('.traded-card .traded-pill:nth-child(2)').allTextContents();
+    const march = await cardTexts(list, '.traded-card .traded-pill:nth-child(2)');
     expect(march.length).toBeGreaterThan(0);
     expect(march.every((d) => d.slice(5, 7) === '03')).toBe(true);
 
@@ -261,7 +265,7 @@ describe('the filters', () => {
     await first.getByText('暂无成交历史').waitFor();
 
     await chooseFilter(list, '成交：', '所有');
-    await expect.poll(() => cardNames(list).then((n) => n.length)).toBe(50);
+    await expect.poll(() => cardCount(list)).toBe(50);
     expect(await queries('GetUserByCondition')).toEqual([
       'ageMin=1&ageMax=30&birthMonth=0&dealReason=0&userID=1006',
       'ageMin=0&ageMax=0&birthMonth=3&dealReason=0&userID=1006',
@@ -404,7 +408,7 @@ describe('the detail', () => {
     const list = screenOf(page, 'MyTradedPage');
     await idle(list);
     await expect.poll(() => cardNames(list).then((n) => n.slice(0, 2))).toEqual(['李秀英', '陈志强']);
-    expect(await list.getByText('王建国', { exact: true }).count()).toBe(0);
+    expect(await cardNames(list)).not.toContain('王建国');
     expect((await serverRequests('DeleteCustomer')).map((r) => [r.url.split('?')[1], r.code])).toEqual([[expect.stringMatching(/^CustomerID=\d+$/), 200]]);
     // The question closed before the list was pushed.
     expect(await page.getByRole('alertdialog').count()).toBe(0);

@@ -7,12 +7,12 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TASK_NOW } from './task_kit';
 import { apiGet, DEMO, onScreen, serverRequests, settled, signIn, snap, topScreen, usePhone } from './phone';
+import { cardCount, cardNames } from './traded_cards';
 
 const phone = usePhone({ now: TASK_NOW });
 
 const cardTexts = (s: Locator) => s.locator('.sv-cards .team-row').allTextContents();
 const memberTexts = (s: Locator) => s.locator('.sv-member').allTextContents();
-const cardNames = (s: Locator) => s.locator('.traded-card .traded-name').allTextContents();
 
 interface Teams { currentLevel: string; countNums: number; list: { teamName: string; customerNum: number; nextLeader: { UserName: string } }[] }
 
@@ -94,12 +94,12 @@ describe('team customers', () => {
     await group.locator('.sv-member', { hasText: '孙经纪' }).click();
     const list = await onScreen(page, 'TeamTradedMemberPage');
     await list.getByText('孙经纪的客户').waitFor();
-    await expect.poll(() => cardNames(list)).toHaveLength(50);
+    await expect.poll(() => cardCount(list)).toBe(50);
     expect((await cardNames(list)).slice(0, 3)).toEqual(['王建国', '李秀英', '陈志强']);
     expect(await list.locator('.traded-card').first().textContent()).toContain('139****2345');
     await snap(page, 'team-customers-member');
     await scrollToEnd(page, list.locator('.traded-column'));
-    await expect.poll(() => cardNames(list)).toHaveLength(60);
+    await expect.poll(() => cardCount(list)).toBe(60);
     await scrollToEnd(page, list.locator('.traded-column'));
     await settled(page);
     expect(await queries('GetCustomerMain')).toEqual(['userID=1006&UserType=5&pageIndex=1&pageSize=50', 'userID=1006&UserType=5&pageIndex=2&pageSize=50']);

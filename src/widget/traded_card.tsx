@@ -3,7 +3,7 @@
 // with the phone masked). Closed it shows name, age, importance, phone and birthday; a tap opens
 // it in place with the first two deals and the first care actions.
 
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import type { Datum as CareAction } from '../model/get_care_action_model';
 import { realText } from '../model/json/kinds';
 import type { CustomerRecord } from './customer_routes';
@@ -113,8 +113,15 @@ function DealPair({ reason, time }: { reason: string; time: string }): ReactNode
   );
 }
 
+/**
+ * The card is put away: a list far from the view builds nothing of it, and the card's own state
+ * (opened or closed) stays with the part that draws it.
+ */
+export const CardPutAway = createContext(false);
+
 /** The card, closed or opened, sliding into place when first shown. */
 export function TradedCard({ values: v, phone, expanded, onExpandPressed, onCollapsePressed, edit }: TradedCardProps): ReactNode {
+  if (useContext(CardPutAway)) return null;
   const star = v.star ?? 0;
   const woman = (v.gender ?? 0) !== 0;
   const gifts = v.giftList ?? [];

@@ -1,11 +1,12 @@
 // The customer card of the broker's own list. A tap opens it in place; its edit icon opens the
 // customer's detail screen on the first tab with the record as the list loaded it.
 
-import { type ComponentType, memo, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ComponentType, memo, type ReactNode, startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { routeNames } from '../platform/route_names';
 import { State, part } from '../platform/screen';
 import type { TradedDetailArgs } from './customer_routes';
-import { TradedCard, type TradedItemProps } from './traded_card';
+import { CardPutAway, TradedCard, type TradedItemProps } from './traded_card';
 
 export class _TradedItemState extends State<TradedItemProps> {
   _expanded = false;
@@ -50,22 +51,35 @@ const CARDS_A_PAGE = 50;
 const FAR = 'traded-far';
 /** A slot whose card stands in place when it is shown: it was not shown when its page arrived. */
 const IN_PLACE = 'traded-in-place';
+/** Column heights above and below the view within which the cards are built (not all laid out). */
+const BUILT_REACH = 3;
 
 /**
  * Keeps laid out only the cards near what the scrolling column shows: those within one column
- * height above and below it. A card far from the view keeps its place (its slot takes the height
- * it had) and its state, but has no layout: a list of hundreds then scrolls with the work of the
- * twenty cards near the view, and the browser's memory for laid-out text (which its garbage
- * collector walks and moves) is that of those twenty, not of hundreds.
+ * height above and below it. Built, the cards within BUILT_REACH column heights; the cards beyond
+ * build nothing. A card far from the view keeps its place (its slot takes the height it had) and
+ * its state (its part stays, drawing nothing): a list of hundreds then scrolls with the work of
+ * the twenty cards near the view, and the browser holds the nodes of the forty cards built, not
+ * of hundreds. Its garbage collector walks, weighs and moves all it holds: with every card laid
+ * out, its compaction of the laid-out text paused a frame of the flick for 120-220 ms at 4x with
+ * 500 cards; with every card built but only twenty laid out, its pauses still grew with the
+ * hundreds of cards' nodes.
+ *
+ * The cards the laid-out window reaches are built at once, in the frame that shows them; the
+ * others in reach are built and let go between frames (a transition, which yields to them).
  *
  * A card slides in only when it is shown as its page arrives; one shown later (scrolled to, or
  * shown again) stands in place.
  */
 class NearWindow {
-  private readonly list: HTMLElement;
+  private list: HTMLElement | null = null;
   private column: HTMLElement | null = null;
   private readonly near = new Set<HTMLElement>();
   private readonly known = new WeakSet<HTMLElement>();
+  /** How each slot is told that its card is put away or built again. */
+  private readonly slots = new Map<HTMLElement, (away: boolean) => void>();
+  /** The slots whose cards are built (laid out or not). */
+  private readonly built = new Set<HTMLElement>();
   private readonly sizes: ResizeObserver | null;
   /** Where the column was scrolled to when the window was last moved. */
   private lastTop = Number.NaN;
@@ -76,9 +90,39 @@ class NearWindow {
     if (Math.abs(column.scrollTop - this.lastTop) >= column.clientHeight / 4) this.update();
   };
 
-  constructor(list: HTMLElement) {
-    this.list = list;
+  // Cards that slide in leave the slots below them lower than they will lie, and the window lets
+  // no card go meanwhile: once they have settled, it looks again (once for those that end together).
+  private settling = false;
+  private readonly onSettled = (e: AnimationEvent) => {
+    if (e.animationName !== 'slide-in' || this.settling || typeof requestAnimationFrame !== 'function') return;
+    this.settling = true;
+    requestAnimationFrame(() => {
+      this.settling = false;
+      this.update();
+    });
+  };
+
+  constructor() {
     this.sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.update()) : null;
+  }
+
+  /**
+   * The list is laid out: a slot joining it starts put away, and the list builds the card once
+   * it knows where the slot lies. Without layout (a hidden screen, or no browser) every card is built.
+   */
+  live(): boolean {
+    return this.column !== null && this.column.clientHeight > 0;
+  }
+
+  /** A slot of the list, its card built or put away: `tell` learns whether it is put away. */
+  join(slot: HTMLElement, away: boolean, tell: (away: boolean) => void): () => void {
+    this.slots.set(slot, tell);
+    if (!away) this.built.add(slot);
+    return () => {
+      this.slots.delete(slot);
+      this.near.delete(slot);
+      this.built.delete(slot);
+    };
   }
 
   /**
@@ -86,14 +130,17 @@ class NearWindow {
    * again). The window's reach beyond the view is more than a card opened or closed moves the
    * cards below it by.
    */
-  attach(): void {
-    this.column = this.list.closest<HTMLElement>('[data-endless]');
+  attach(list: HTMLElement): void {
+    this.list = list;
+    this.column = list.closest<HTMLElement>('[data-endless]');
     this.column?.addEventListener('scroll', this.onScroll, { passive: true });
+    list.addEventListener('animationend', this.onSettled);
     if (this.column) this.sizes?.observe(this.column);
   }
 
   detach(): void {
     this.column?.removeEventListener('scroll', this.onScroll);
+    this.list?.removeEventListener('animationend', this.onSettled);
     this.sizes?.disconnect();
   }
 
@@ -105,7 +152,7 @@ class NearWindow {
   update(arrived = false): void {
     const column = this.column;
     // A column that is not laid out (its screen hidden) shows nothing yet: its size changes when it is.
-    if (!column || column.clientHeight === 0) return;
+    if (!column || !this.list || column.clientHeight === 0) return;
     this.lastTop = column.scrollTop;
     const slots = new Slots(this.list);
     const height = column.clientHeight;
@@ -120,6 +167,12 @@ class NearWindow {
       // height of the slide's middle.
       if (!wanted.has(slot) && !sliding(slot)) leaving.push([slot, slot.isConnected ? slot.offsetHeight : 0]);
     }
+    // Built: the cards within BUILT_REACH column heights of the view. Those laid out are built at
+    // once; the others between frames, in a transition that yields to the frames.
+    const builtFrom = slots.firstEndingBelow(top - BUILT_REACH * height);
+    const builtTo = slots.firstStartingBelow(top + (BUILT_REACH + 1) * height);
+    const inReach = new Set<HTMLElement>();
+    for (let i = builtFrom; i < builtTo; i++) inReach.add(slots.at(i));
     const fresh = new Set<HTMLElement>();
     if (arrived) {
       for (let i = 0; i < slots.length; i++) {
@@ -141,6 +194,32 @@ class NearWindow {
       slot.style.height = '';
       slot.classList.remove(FAR);
     }
+
+    const now: HTMLElement[] = [];
+    const later: [HTMLElement, boolean][] = [];
+    for (const slot of this.near) if (!this.built.has(slot)) now.push(slot);
+    for (const slot of inReach) if (!this.built.has(slot) && !this.near.has(slot)) later.push([slot, false]);
+    // While cards slide in, the slots below them lie lower than they will: none is let go for
+    // it (the window looks again once they have settled).
+    if (![...this.near].some(sliding)) {
+      for (const slot of this.built) if (!inReach.has(slot) && !this.near.has(slot)) later.push([slot, true]);
+    }
+    for (const slot of now) this.built.add(slot);
+    for (const [slot, away] of later) {
+      if (away) this.built.delete(slot);
+      else this.built.add(slot);
+    }
+    const tell = (changes: readonly (readonly [HTMLElement, boolean])[]) => {
+      for (const [slot, away] of changes) this.slots.get(slot)?.(away);
+    };
+    // While the list draws (a page has arrived) its changes are drawn before the frame anyway;
+    // after a scroll, the cards shown are built now, in the frame that shows them.
+    if (now.length > 0) {
+      const shown = now.map((slot) => [slot, false] as const);
+      if (arrived) tell(shown);
+      else flushSync(() => tell(shown));
+    }
+    if (later.length > 0) startTransition(() => tell(later));
   }
 }
 
@@ -194,19 +273,32 @@ class Slots {
   }
 }
 
-type CardsProps = { cards: readonly TradedItemProps[]; first: number; Card: ComponentType<TradedItemProps> };
+type CardsProps = { cards: readonly TradedItemProps[]; first: number; Card: ComponentType<TradedItemProps>; near: NearWindow };
 
 /** The same cards from the same place: a page appended leaves the pages before it alone. */
-const sameCards = (a: CardsProps, b: CardsProps) => a.first === b.first && a.Card === b.Card && a.cards.length === b.cards.length && a.cards.every((c, i) => c === b.cards[i]);
+const sameCards = (a: CardsProps, b: CardsProps) => a.first === b.first && a.Card === b.Card && a.near === b.near && a.cards.length === b.cards.length && a.cards.every((c, i) => c === b.cards[i]);
+
+/**
+ * A card's slot. Its card is built, or put away and drawing nothing (its part keeps its state).
+ * In a list that is laid out, a slot starts with its card put away, of a closed card's height,
+ * until the list learns where it lies.
+ */
+function Slot({ near, children }: { near: NearWindow; children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const [startsAway] = useState(() => near.live());
+  const [away, setAway] = useState(startsAway);
+  useLayoutEffect(() => near.join(ref.current!, startsAway, setAway), [near, startsAway]);
+  return <div ref={ref} className={`traded-slot ${FAR}`}><CardPutAway.Provider value={away}>{children}</CardPutAway.Provider></div>;
+}
 
 /**
  * A page of cards, each in its slot, drawn again only when its cards change. A slot starts put
- * away (of a closed card's height); the list shows the ones near the view.
+ * away (of a closed card's height); the list builds and shows the ones near the view.
  */
-const TradedPageSlots = memo(function TradedPageSlots({ cards, first, Card }: CardsProps): ReactNode {
+const TradedPageSlots = memo(function TradedPageSlots({ cards, first, Card, near }: CardsProps): ReactNode {
   return (
     <div className="traded-page-slots">
-      {cards.map((c, i) => <div key={`${first + i}-${c.item?.mid}`} className={`traded-slot ${FAR}`}><Card {...c} /></div>)}
+      {cards.map((c, i) => <Slot key={`${first + i}-${c.item?.mid}`} near={near}><Card {...c} /></Slot>)}
     </div>
   );
 }, sameCards);
@@ -223,20 +315,23 @@ export const TradedItems = memo(function TradedItems({ cards, card = TradedItem,
   onDrawn?: () => void;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const near = useRef<NearWindow | null>(null);
+  const [near] = useState(() => new NearWindow());
+  // The slots are drawn once the list knows its column, so that cards far from the view are
+  // never built at all.
+  const [attached, setAttached] = useState(false);
   useLayoutEffect(() => {
-    const keeper = new NearWindow(ref.current!);
-    near.current = keeper;
-    keeper.attach();
-    return () => keeper.detach();
-  }, []);
+    near.attach(ref.current!);
+    setAttached(true);
+    return () => near.detach();
+  }, [near]);
   useLayoutEffect(() => {
-    near.current?.update(true);
+    if (!attached) return;
+    near.update(true);
     onDrawn?.();
-  }, [cards, onDrawn]);
+  }, [near, attached, cards, onDrawn]);
   const pages: ReactNode[] = [];
-  for (let first = 0; first < cards.length; first += CARDS_A_PAGE) {
-    pages.push(<TradedPageSlots key={first} first={first} Card={card} cards={cards.slice(first, first + CARDS_A_PAGE)} />);
+  for (let first = 0; attached && first < cards.length; first += CARDS_A_PAGE) {
+    pages.push(<TradedPageSlots key={first} first={first} Card={card} near={near} cards={cards.slice(first, first + CARDS_A_PAGE)} />);
   }
   return <div ref={ref} className="traded-groups" data-count={cards.length}>{pages}</div>;
 });
