@@ -4,7 +4,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertOf, DEMO, onScreen, screenOf, seedCustomers, sees, serverRequests, settled, snap, topScreen, usePhone } from './phone';
+import { alertOf, DEMO, nextFrames, onScreen, screenOf, seedCustomers, sees, serverRequests, settled, snap, topScreen, usePhone } from './phone';
 import { cardCount, cardNames, cardTexts } from './traded_cards';
 
 const phone = usePhone();
@@ -107,7 +107,7 @@ describe('the customer list', () => {
     // Settled, the list lets go of the cards far above the end, though it is not scrolled again.
     await expect.poll(() => list.locator('.traded-slot').first().evaluate((el) => el.childElementCount), { timeout: 1000 }).toBe(0);
     await column.evaluate((el) => { el.scrollTop = 0; });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await nextFrames(page);
     const heights = await list.locator('.traded-far').evaluateAll((slots) => slots.map((s) => (s as HTMLElement).offsetHeight));
     expect(heights.length).toBeGreaterThan(30);
     expect(new Set(heights)).toEqual(new Set([129]));
@@ -138,7 +138,7 @@ describe('the customer list', () => {
     // Closed, it pulls the cards below it up into view: those are laid out.
     await list.locator('.traded-card-open').getByRole('button', { name: '收起' }).click();
     await list.locator('.traded-card-open').waitFor({ state: 'detached' });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await nextFrames(page);
     expect((await flickCounting(list, 0)).hidden).toBe(0);
     expect(phone.errors).toEqual([]);
   });
@@ -209,7 +209,7 @@ function flickCounting(list: Locator, step: number): Promise<{ hidden: number; m
  */
 async function expectInPlace(page: Page, slot: Locator): Promise<void> {
   await slot.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await nextFrames(page);
   const card = slot.locator('.slide-in');
   expect(await card.evaluate((el) => [el.getAnimations().length, getComputedStyle(el).marginTop])).toEqual([0, '25px']);
   const box = (await card.boundingBox())!;

@@ -312,6 +312,11 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
 }
 
+/** Waits two frames: what the page does in the frame after a change (a scroll's own work) is done. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 /** Waits until the page has settled, then saves the screenshot. */
 export async function snap(page: Page, name: string, { springs = false }: SnapOptions = {}): Promise<string> {
   if (springs) await page.waitForTimeout(600);

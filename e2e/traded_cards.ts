@@ -3,6 +3,7 @@
 // its end, which would load the next page) and back to where it was.
 
 import type { Locator } from 'playwright-core';
+import { settled } from './phone';
 
 /** The cards the list of `screen` holds, built or not. */
 export function cardCount(screen: Locator): Promise<number> {
@@ -16,13 +17,12 @@ export function cardCount(screen: Locator): Promise<number> {
 export async function cardTexts(screen: Locator, selector: string): Promise<string[]> {
   const list = screen.locator('.traded-groups');
   if ((await list.count()) === 0) return [];
+  // Cards sliding in lengthen the column until they settle: a scroll short of its end then could
+  // find itself at the end, and load the next page.
+  await settled(screen.page());
   return list.evaluate(async (el, sel) => {
     const column = el.closest<HTMLElement>('[data-endless]')!;
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    // Cards sliding in lengthen the column until they settle: a scroll short of its end then
-    // could find itself at the end, and load the next page.
-    const until = performance.now() + 3000;
-    while (document.getAnimations().some((a) => (a as CSSAnimation).animationName === 'slide-in') && performance.now() < until) await frame();
     const start = column.scrollTop;
     const last = () => Math.max(0, column.scrollHeight - column.clientHeight - 2);
     const texts = new Map<number, string[]>();

@@ -114,14 +114,14 @@ function DealPair({ reason, time }: { reason: string; time: string }): ReactNode
 }
 
 /**
- * The card is put away: a list far from the view builds nothing of it, and the card's own state
- * (opened or closed) stays with the part that draws it.
+ * The card is not built: a list builds nothing of a card far from its view, and the card's own
+ * state (opened or closed) stays with the part that draws it.
  */
-export const CardPutAway = createContext(false);
+export const CardNotBuilt = createContext(false);
 
 /** The card, closed or opened, sliding into place when first shown. */
 export function TradedCard({ values: v, phone, expanded, onExpandPressed, onCollapsePressed, edit }: TradedCardProps): ReactNode {
-  if (useContext(CardPutAway)) return null;
+  if (useContext(CardNotBuilt)) return null;
   const star = v.star ?? 0;
   const woman = (v.gender ?? 0) !== 0;
   const gifts = v.giftList ?? [];

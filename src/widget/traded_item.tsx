@@ -6,7 +6,7 @@ import { flushSync } from 'react-dom';
 import { routeNames } from '../platform/route_names';
 import { State, part } from '../platform/screen';
 import type { TradedDetailArgs } from './customer_routes';
-import { CardPutAway, TradedCard, type TradedItemProps } from './traded_card';
+import { CardNotBuilt, TradedCard, type TradedItemProps } from './traded_card';
 
 export class _TradedItemState extends State<TradedItemProps> {
   _expanded = false;
@@ -76,8 +76,8 @@ class NearWindow {
   private column: HTMLElement | null = null;
   private readonly near = new Set<HTMLElement>();
   private readonly known = new WeakSet<HTMLElement>();
-  /** How each slot is told that its card is put away or built again. */
-  private readonly slots = new Map<HTMLElement, (away: boolean) => void>();
+  /** How each slot is told whether its card is built. */
+  private readonly slots = new Map<HTMLElement, (built: boolean) => void>();
   /** The slots whose cards are built (laid out or not). */
   private readonly built = new Set<HTMLElement>();
   private readonly sizes: ResizeObserver | null;
@@ -107,17 +107,18 @@ class NearWindow {
   }
 
   /**
-   * The list is laid out: a slot joining it starts put away, and the list builds the card once
-   * it knows where the slot lies. Without layout (a hidden screen, or no browser) every card is built.
+   * The list is laid out: a slot joining it starts with its card not built, and the list builds
+   * the card once it knows where the slot lies. Without layout (a hidden screen, or no browser)
+   * every card is built.
    */
   live(): boolean {
     return this.column !== null && this.column.clientHeight > 0;
   }
 
-  /** A slot of the list, its card built or put away: `tell` learns whether it is put away. */
-  join(slot: HTMLElement, away: boolean, tell: (away: boolean) => void): () => void {
+  /** A slot of the list, its card `built` or not: `tell` learns whether it is. */
+  join(slot: HTMLElement, built: boolean, tell: (built: boolean) => void): () => void {
     this.slots.set(slot, tell);
-    if (!away) this.built.add(slot);
+    if (built) this.built.add(slot);
     return () => {
       this.slots.delete(slot);
       this.near.delete(slot);
@@ -195,29 +196,28 @@ class NearWindow {
       slot.classList.remove(FAR);
     }
 
-    const now: HTMLElement[] = [];
+    // Each change: the slot, and whether its card is built.
+    const now: [HTMLElement, boolean][] = [];
     const later: [HTMLElement, boolean][] = [];
-    for (const slot of this.near) if (!this.built.has(slot)) now.push(slot);
-    for (const slot of inReach) if (!this.built.has(slot) && !this.near.has(slot)) later.push([slot, false]);
+    for (const slot of this.near) if (!this.built.has(slot)) now.push([slot, true]);
+    for (const slot of inReach) if (!this.built.has(slot) && !this.near.has(slot)) later.push([slot, true]);
     // While cards slide in, the slots below them lie lower than they will: none is let go for
     // it (the window looks again once they have settled).
     if (![...this.near].some(sliding)) {
-      for (const slot of this.built) if (!inReach.has(slot) && !this.near.has(slot)) later.push([slot, true]);
+      for (const slot of this.built) if (!inReach.has(slot) && !this.near.has(slot)) later.push([slot, false]);
     }
-    for (const slot of now) this.built.add(slot);
-    for (const [slot, away] of later) {
-      if (away) this.built.delete(slot);
-      else this.built.add(slot);
-    }
-    const tell = (changes: readonly (readonly [HTMLElement, boolean])[]) => {
-      for (const [slot, away] of changes) this.slots.get(slot)?.(away);
+    const tell = (changes: readonly [HTMLElement, boolean][]) => {
+      for (const [slot, built] of changes) this.slots.get(slot)?.(built);
     };
+    for (const [slot, built] of [...now, ...later]) {
+      if (built) this.built.add(slot);
+      else this.built.delete(slot);
+    }
     // While the list draws (a page has arrived) its changes are drawn before the frame anyway;
     // after a scroll, the cards shown are built now, in the frame that shows them.
     if (now.length > 0) {
-      const shown = now.map((slot) => [slot, false] as const);
-      if (arrived) tell(shown);
-      else flushSync(() => tell(shown));
+      if (arrived) tell(now);
+      else flushSync(() => tell(now));
     }
     if (later.length > 0) startTransition(() => tell(later));
   }
@@ -279,16 +279,16 @@ type CardsProps = { cards: readonly TradedItemProps[]; first: number; Card: Comp
 const sameCards = (a: CardsProps, b: CardsProps) => a.first === b.first && a.Card === b.Card && a.near === b.near && a.cards.length === b.cards.length && a.cards.every((c, i) => c === b.cards[i]);
 
 /**
- * A card's slot. Its card is built, or put away and drawing nothing (its part keeps its state).
- * In a list that is laid out, a slot starts with its card put away, of a closed card's height,
- * until the list learns where it lies.
+ * A card's slot. Its card is built, or not and drawing nothing (its part keeps its state). In a
+ * list that is laid out, a slot starts with its card not built, of a closed card's height, until
+ * the list learns where it lies.
  */
 function Slot({ near, children }: { near: NearWindow; children: ReactNode }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const [startsAway] = useState(() => near.live());
-  const [away, setAway] = useState(startsAway);
-  useLayoutEffect(() => near.join(ref.current!, startsAway, setAway), [near, startsAway]);
-  return <div ref={ref} className={`traded-slot ${FAR}`}><CardPutAway.Provider value={away}>{children}</CardPutAway.Provider></div>;
+  const [startsBuilt] = useState(() => !near.live());
+  const [built, setBuilt] = useState(startsBuilt);
+  useLayoutEffect(() => near.join(ref.current!, startsBuilt, setBuilt), [near, startsBuilt]);
+  return <div ref={ref} className={`traded-slot ${FAR}`}><CardNotBuilt.Provider value={!built}>{children}</CardNotBuilt.Provider></div>;
 }
 
 /**
