@@ -207,7 +207,8 @@ async function main(): Promise<void> {
     console.log(`frames while scrolling: ${scrolling.length}, over ${FRAME_AIM_MS} ms: ${over(scrolling)}; while a page loads under the overlay: ${loading.length}, longest ${fmt(max(loading))} ms, over ${FRAME_AIM_MS} ms: ${over(loading)}`);
     console.log(`frames of three refresh intervals while scrolling (50 ms, read as 49.9 to 50.1 ms; within the aim): ${threeIntervals(scrolling)}`);
     console.log('');
-    console.log('ms after a page was shown, of each scrolling frame over 50:', JSON.stringify(await page.evaluate('window.__late')));
+    const late = (await page.evaluate('window.__late')) as number[] | undefined;
+    if (late) console.log(`ms after a page was shown, of each scrolling frame over ${FRAME_AIM_MS} ms: ${late.join(', ')}`);
     console.log('Aims:');
     console.log(`  no frame over ${FRAME_AIM_MS} ms while scrolling: longest ${fmt(longest)} ms, ${over(scrolling)} over -> ${over(scrolling) === 0 ? 'met' : 'MISSED'}`);
     console.log(`  heap growth for ${count} cards under ${HEAP_AIM_MB} MB: ${fmt(growth)} MB -> ${growth < HEAP_AIM_MB ? 'met' : 'MISSED'}`);

@@ -131,4 +131,17 @@ describe('the end of the list', () => {
     fireEvent.scroll(column);
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
+
+  it('the column reports to the handler of its last render', () => {
+    const first = vi.fn();
+    const last = vi.fn();
+    const { container, rerender } = render(<EndlessColumn onEnd={first}><div>rows</div></EndlessColumn>);
+    rerender(<EndlessColumn onEnd={last}><div>rows</div></EndlessColumn>);
+    const column = container.firstElementChild as HTMLElement;
+    Object.defineProperties(column, { clientHeight: { value: 500 }, scrollHeight: { value: 1000 } });
+    column.scrollTop = 500;
+    fireEvent.scroll(column);
+    expect(first).not.toHaveBeenCalled();
+    expect(last).toHaveBeenCalledTimes(1);
+  });
 });

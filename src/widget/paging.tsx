@@ -10,7 +10,7 @@
 //
 // The end of the list is our own scroll listener on the list's scrolling box.
 
-import type { CSSProperties, ReactNode, UIEvent } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 /** How a load ended. */
 export type PageOutcome = 'shown' | 'refused' | 'dropped' | 'busy' | 'ended';
@@ -96,10 +96,22 @@ export interface EndlessColumnProps {
   children?: ReactNode;
 }
 
-/** A scrolling column that reports each scroll that reaches its end. */
+/**
+ * A scrolling column that reports each scroll that reaches its end. Its listener is the browser's
+ * own, passive: a column scrolls at every frame of a flick, and the scroll neither waits for it
+ * nor goes through React's events.
+ */
 export function EndlessColumn({ onEnd, className, style, children }: EndlessColumnProps): ReactNode {
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (atEnd(e.currentTarget)) onEnd();
-  };
-  return <div className={className} style={style} onScroll={onScroll} data-endless="">{children}</div>;
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(onEnd);
+  latest.current = onEnd;
+  useEffect(() => {
+    const el = box.current!;
+    const onScroll = () => {
+      if (atEnd(el)) latest.current();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
+  return <div ref={box} className={className} style={style} data-endless="">{children}</div>;
 }

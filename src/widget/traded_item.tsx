@@ -83,11 +83,13 @@ class NearWindow {
   private readonly sizes: ResizeObserver | null;
   /** Where the column was scrolled to when the window was last moved. */
   private lastTop = Number.NaN;
-  // The window reaches a column height beyond the view; scrolls shorter than a quarter of it
-  // leave it as it is, so that its cards come and go a few at a time.
+  // The window reaches a column height beyond the view; scrolls shorter than an eighth of it
+  // (less than a closed card on a phone) leave it as it is. A card shown for the first time is
+  // styled and laid out in the frame that shows it, the dearest work of a flick: so the cards come
+  // and go about one at a time, not in twos.
   private readonly onScroll = () => {
     const column = this.column!;
-    if (Math.abs(column.scrollTop - this.lastTop) >= column.clientHeight / 4) this.update();
+    if (Math.abs(column.scrollTop - this.lastTop) >= column.clientHeight / 8) this.update();
   };
 
   // Cards that slide in leave the slots below them lower than they will lie, and the window lets
