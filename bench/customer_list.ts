@@ -34,6 +34,8 @@ const FRAME_AIM_MS = 50;
  * than one grain over it; a reading of 50.1 is a frame of 50 ms.
  */
 const CLOCK_GRAIN_MS = 0.1;
+/** A frame over the aim reads more than this many grains (one more than the aim's). */
+const OVER_AIM_GRAINS = Math.round(FRAME_AIM_MS / CLOCK_GRAIN_MS) + 1;
 const HEAP_AIM_MB = 30;
 /** Linear growth: no page adds more than this multiple of the mean a page adds. */
 const LINEAR_SPREAD = 2;
@@ -52,7 +54,7 @@ const RECORDER = `(() => {
   const f = { on: false, last: 0, loading: false, scroll: [], load: [] };
   window.__frames = f;
   const tick = (t) => {
-    if (f.on && f.last) { (f.loading ? f.load : f.scroll).push(t - f.last); if (!f.loading && Math.round((t - f.last) * 10) > 501) (window.__late = window.__late || []).push(Math.round(t - (f.shownAt || 0))); }
+    if (f.on && f.last) { (f.loading ? f.load : f.scroll).push(t - f.last); if (!f.loading && Math.round((t - f.last) / ${CLOCK_GRAIN_MS}) > ${OVER_AIM_GRAINS}) (window.__late = window.__late || []).push(Math.round(t - (f.shownAt || 0))); }
     f.last = t;
     requestAnimationFrame(tick);
   };
@@ -118,7 +120,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 }
 
 const max = (v: readonly number[]) => (v.length ? Math.max(...v) : 0);
-const overAim = (g: number) => Math.round(g / CLOCK_GRAIN_MS) > Math.round(FRAME_AIM_MS / CLOCK_GRAIN_MS) + 1;
+const overAim = (g: number) => Math.round(g / CLOCK_GRAIN_MS) > OVER_AIM_GRAINS;
 const over = (v: readonly number[]) => v.filter(overAim).length;
 /** Frames of three refresh intervals (50 ms, read as 49.9 to 50.1). */
 const threeIntervals = (v: readonly number[]) => v.filter((g) => g > 45 && !overAim(g)).length;
