@@ -83,13 +83,18 @@ class NearWindow {
   private readonly sizes: ResizeObserver | null;
   /** Where the column was scrolled to when the window was last moved. */
   private lastTop = Number.NaN;
+  /** The first slot and the slot after the last of the window and of the built reach, as last drawn. */
+  private from = 0;
+  private to = 0;
+  private builtFrom = 0;
+  private builtTo = 0;
   // The window reaches a column height beyond the view; scrolls shorter than an eighth of it
   // (less than a closed card on a phone) leave it as it is. A card shown for the first time is
   // styled and laid out in the frame that shows it, the dearest work of a flick: so the cards come
   // and go about one at a time, not in twos.
   private readonly onScroll = () => {
     const column = this.column!;
-    if (Math.abs(column.scrollTop - this.lastTop) >= column.clientHeight / 8) this.update();
+    if (Math.abs(column.scrollTop - this.lastTop) >= column.clientHeight / 8) this.update(false, true);
   };
 
   // Cards that slide in leave the slots below them lower than they will lie, and the window lets
@@ -150,18 +155,23 @@ class NearWindow {
   /**
    * Shows the cards near the view and puts away the others (all the reading first, then the
    * changes). `arrived`: the cards have changed, and slots met for the first time are the cards
-   * of a page that has just arrived.
+   * of a page that has just arrived. `scrolled`: the column has scrolled, and nothing else changed.
    */
-  update(arrived = false): void {
+  update(arrived = false, scrolled = false): void {
     const column = this.column;
     // A column that is not laid out (its screen hidden) shows nothing yet: its size changes when it is.
     if (!column || !this.list || column.clientHeight === 0) return;
+    const height = column.clientHeight;
+    // A scroll of less than a column height moves the ends of the window and of the reach by a
+    // slot or two: they are looked for from where they were, not among all the slots.
+    const short = scrolled && Math.abs(column.scrollTop - this.lastTop) <= height;
     this.lastTop = column.scrollTop;
     const slots = new Slots(this.list);
-    const height = column.clientHeight;
     const top = column.getBoundingClientRect().top - this.list.getBoundingClientRect().top;
-    const from = slots.firstEndingBelow(top - height);
-    const to = slots.firstStartingBelow(top + 2 * height);
+    const from = slots.firstEndingBelow(top - height, short ? this.from : undefined);
+    const to = slots.firstStartingBelow(top + 2 * height, short ? this.to : undefined);
+    this.from = from;
+    this.to = to;
     const wanted = new Set<HTMLElement>();
     for (let i = from; i < to; i++) wanted.add(slots.at(i));
     const leaving: [HTMLElement, number][] = [];
@@ -172,8 +182,10 @@ class NearWindow {
     }
     // Built: the cards within BUILT_REACH column heights of the view. Those laid out are built at
     // once; the others between frames, in a transition that yields to the frames.
-    const builtFrom = slots.firstEndingBelow(top - BUILT_REACH * height);
-    const builtTo = slots.firstStartingBelow(top + (BUILT_REACH + 1) * height);
+    const builtFrom = slots.firstEndingBelow(top - BUILT_REACH * height, short ? this.builtFrom : undefined);
+    const builtTo = slots.firstStartingBelow(top + (BUILT_REACH + 1) * height, short ? this.builtTo : undefined);
+    this.builtFrom = builtFrom;
+    this.builtTo = builtTo;
     const inReach = new Set<HTMLElement>();
     for (let i = builtFrom; i < builtTo; i++) inReach.add(slots.at(i));
     const fresh = new Set<HTMLElement>();
@@ -252,27 +264,36 @@ class Slots {
     return (this.pages[Math.floor(i / CARDS_A_PAGE)] as HTMLElement).offsetTop + this.at(i).offsetTop;
   }
 
-  /** The first slot whose bottom lies below `y` (from the list's top). */
-  firstEndingBelow(y: number): number {
-    return this.first((i) => this.top(i) + this.at(i).offsetHeight > y);
+  /** The first slot whose bottom lies below `y` (from the list's top), looked for from `near` if given. */
+  firstEndingBelow(y: number, near?: number): number {
+    return firstMeeting(this.length, (i) => this.top(i) + this.at(i).offsetHeight > y, near);
   }
 
-  /** The first slot whose top lies at or below `y`. */
-  firstStartingBelow(y: number): number {
-    return this.first((i) => this.top(i) >= y);
+  /** The first slot whose top lies at or below `y`, looked for from `near` if given. */
+  firstStartingBelow(y: number, near?: number): number {
+    return firstMeeting(this.length, (i) => this.top(i) >= y, near);
   }
+}
 
-  /** The first slot that meets `below`, which all slots after it meet too. */
-  private first(below: (i: number) => boolean): number {
-    let lo = 0;
-    let hi = this.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (below(mid)) hi = mid;
-      else lo = mid + 1;
-    }
-    return lo;
+/**
+ * The first of `length` items that meets `below`, which all items after it meet too (`length`
+ * if none does): by halving the items, or by walking from `near`, an item close to it.
+ */
+export function firstMeeting(length: number, below: (i: number) => boolean, near?: number): number {
+  if (near !== undefined) {
+    let i = Math.min(Math.max(near, 0), length);
+    while (i > 0 && below(i - 1)) i--;
+    while (i < length && !below(i)) i++;
+    return i;
   }
+  let lo = 0;
+  let hi = length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (below(mid)) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
 }
 
 type CardsProps = { cards: readonly TradedItemProps[]; first: number; Card: ComponentType<TradedItemProps>; near: NearWindow };
