@@ -94,7 +94,7 @@ class NearWindow {
   // and go about one at a time, not in twos.
   private readonly onScroll = () => {
     const column = this.column!;
-    if (Math.abs(column.scrollTop - this.lastTop) >= column.clientHeight / 8) this.update(false, true);
+    if (Math.abs(column.scrollTop - this.lastTop) >= column.clientHeight / 8) this.update();
   };
 
   // Cards that slide in leave the slots below them lower than they will lie, and the window lets
@@ -155,16 +155,17 @@ class NearWindow {
   /**
    * Shows the cards near the view and puts away the others (all the reading first, then the
    * changes). `arrived`: the cards have changed, and slots met for the first time are the cards
-   * of a page that has just arrived. `scrolled`: the column has scrolled, and nothing else changed.
+   * of a page that has just arrived.
    */
-  update(arrived = false, scrolled = false): void {
+  update(arrived = false): void {
     const column = this.column;
     // A column that is not laid out (its screen hidden) shows nothing yet: its size changes when it is.
     if (!column || !this.list || column.clientHeight === 0) return;
     const height = column.clientHeight;
-    // A scroll of less than a column height moves the ends of the window and of the reach by a
-    // slot or two: they are looked for from where they were, not among all the slots.
-    const short = scrolled && Math.abs(column.scrollTop - this.lastTop) <= height;
+    // Unless the cards have changed, a scroll of less than a column height moves the ends of the
+    // window and of the reach by a slot or two: they are looked for from where they were, not
+    // among all the slots.
+    const short = !arrived && Math.abs(column.scrollTop - this.lastTop) <= height;
     this.lastTop = column.scrollTop;
     const slots = new Slots(this.list);
     const top = column.getBoundingClientRect().top - this.list.getBoundingClientRect().top;
