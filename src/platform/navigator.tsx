@@ -6,7 +6,7 @@
 // routes, so a day of pushes does not grow the page without end.
 
 import {
-  createContext, memo, type ReactElement, type ReactNode, startTransition, useContext, useEffect, useRef, useState,
+  createContext, Fragment, memo, type ReactElement, type ReactNode, startTransition, useContext, useEffect, useRef, useState,
   useSyncExternalStore,
 } from 'react';
 import './navigator.css';
@@ -365,9 +365,13 @@ export function NavigatorHost({ home, routes, nav = navigator, cover }: Navigato
         const index = live.indexOf(entry);
         const covered = !entry.leaving && index < lastPage;
         const asleep = covered && (pagesAbove.get(entry) ?? 0) > nav.drawnCoveredPages;
-        const view = <RouteView key={entry.id} entry={entry} covered={covered} asleep={asleep} held={held !== null && entry.id <= held} />;
-        if (entry !== coverAfter) return view;
-        return [view, <div key="hold" className="nav-route nav-hold" data-testid="write-hold">{cover}</div>];
+        // One fragment per route, so that the cover coming and going never draws a route anew.
+        return (
+          <Fragment key={entry.id}>
+            <RouteView entry={entry} covered={covered} asleep={asleep} held={held !== null && entry.id <= held} />
+            {entry === coverAfter && <div className="nav-route" data-testid="write-hold">{cover}</div>}
+          </Fragment>
+        );
       })}
     </div>
   );
