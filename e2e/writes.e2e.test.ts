@@ -36,18 +36,19 @@ describe('a write the user tries to leave', () => {
     const held = await hold(page, 'ModifyUserName');
     await rename.getByRole('button', { name: '确认更换' }).click();
     await held.arrived;
-    await page.getByText('加载中...').waitFor();
+    const cover = page.getByTestId('write-hold').getByText('加载中...');
+    await cover.waitFor();
     await page.goBack();
     // A tap where the back arrow is lands on the overlay.
     await rename.getByRole('button', { name: '返回' }).click({ force: true });
     await snap(page, 'writes-held-name-change');
     expect(await topScreen(page)).toBe('ChangeNamePage');
-    expect(await page.getByText('加载中...').count()).toBe(1);
+    expect(await page.locator('.progress-text:visible').count()).toBe(1);
 
     held.release();
     const data = await onScreen(page, 'SetMyMsgPage');
     await data.getByText('孙大经纪', { exact: true }).waitFor();
-    await page.getByText('加载中...').waitFor({ state: 'detached' });
+    await cover.waitFor({ state: 'detached' });
     await snap(page, 'writes-name-changed');
     expect((await serverUser(DEMO.broker)).name).toBe('孙大经纪');
     expect(await serverRequests('ModifyUserName')).toHaveLength(1);
