@@ -4,17 +4,23 @@
 // the write's result shows when the answer comes.
 import { act, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { answer as customerAnswer, MAIN_PATH } from '../../test/customer_fixture';
+import { ADD_CUSTOMER_PATH, press, typeIn } from '../../test/customer_form_kit';
 import type { FakeAnswer } from '../../test/fake_http';
 import { envelope, mount, rig, type Rig, settle, StateHost, stackNames, topAlert } from '../../test/screen_rig';
 import { answer as taskAnswer, DAY_PATH } from '../../test/task_fixture';
 import { member, signedIn } from '../../test/team_fixture';
-import { userData } from '../../test/user_fixture';
+import { storedUserText, userData } from '../../test/user_fixture';
 import { Datum as MessageDatum } from '../model/get_message_model';
 import { Datum as MemberDatum } from '../model/get_next_level_users_model';
 import { navigator } from '../platform/navigator';
 import { _QListAddPageState } from './broker/qlist/qlist_add_page';
+import { TradedAddPage } from './broker/traded/traded_add_page';
 import { ChangeCodePage } from './mycenter/change_code_pages';
+import { InvitationCodePage } from './mycenter/invitation_code_page';
+import { ServicePage } from './mycenter/service_page';
 import { SetMyMsgPage } from './mycenter/set_my_msg_page';
+import { ChangeMemberSearchPage } from './team/change_member_pages';
 import { DeleteMemberPage } from './team/delete_member_page';
 import { AgreeInvitationPage } from './tips/agree_invitation_page';
 
@@ -29,6 +35,11 @@ const UNBIND = 'api/User/UnBindMember';
 const KINDS = 'api/mission/GetDefaultTask';
 const CREATE_CHECK = 'api/mission/CreatePreCheck';
 const ADD_TASK = 'api/mission/UserSelectMission';
+const FEEDBACK = 'api/usercenter/SendFeedBack';
+const INVITER = 'api/usercenter/GetInviter';
+const INVITED = 'api/usercenter/GetInvitedUsers';
+const ENTER_CODE = 'api/usercenter/UpdateInviteCode';
+const CHANGE_MEMBER = 'api/usercenter/ChangeMember';
 
 let r: Rig;
 afterEach(() => r.restore());
@@ -152,6 +163,70 @@ const rows: [string, WritingScreen][] = [
     answer: taskAnswer(200),
     result: () => expect(stackNames().at(-1)).toBe('QListPage'),
     writes: [CREATE_CHECK, ADD_TASK],
+  }],
+  ['a customer added', {
+    prefs: () => ({ userInfo: storedUserText() }),
+    answers: { [MAIN_PATH]: customerAnswer(200, []), 'api/customer/GetCareAction': customerAnswer(200, []) },
+    open: async () => {
+      act(() => { void navigator.push(<TradedAddPage />); });
+      await settle();
+      typeIn('请输入客户姓名', '王建国');
+      typeIn('手机号码', '13911082345');
+      click(topPage().getByRole('button', { name: '2星' }));
+    },
+    start: async () => press('完成'),
+    held: ADD_CUSTOMER_PATH,
+    answer: customerAnswer(200),
+    result: () => expect(stackNames().at(-1)).toBe('MyTradedPage'),
+    writes: [ADD_CUSTOMER_PATH],
+  }],
+  ['the feedback', {
+    prefs: () => ({ userInfo: storedUserText(), userID: '1006' }),
+    answers: {},
+    open: async () => {
+      act(() => { void navigator.push(<ServicePage />); });
+      await settle();
+      type('问题、意见或建议', '希望增加夜间模式');
+    },
+    start: async () => click(topPage().getByRole('button', { name: '确定' })),
+    held: FEEDBACK,
+    answer: envelope(200),
+    result: () => expect(alertTitle()).toBe('提交成功'),
+    writes: [FEEDBACK],
+  }],
+  ['the invitation code, from its entry dialog', {
+    prefs: () => ({ userInfo: storedUserText(), userID: '1006' }),
+    answers: { [INVITER]: envelope(404), [INVITED]: envelope(200, { tcount: 4, list: [] }) },
+    open: async () => {
+      act(() => { void navigator.push(<InvitationCodePage />); });
+      await settle();
+      click(topPage().getByRole('button', { name: '输入邀请码' }));
+      await waitFor(() => expect(alertTitle()).toBe('输入邀请码'));
+      act(() => { fireEvent.change(within(topAlert()!).getByLabelText('邀请码'), { target: { value: '2000006' } }); });
+    },
+    start: async () => click(within(topAlert()!).getByRole('button', { name: '确定' })),
+    held: ENTER_CODE,
+    answer: envelope(200),
+    result: () => expect(topAlert()).toBeNull(),
+    writes: [ENTER_CODE],
+  }],
+  ['the replacement, from its question', {
+    prefs: () => signedIn('4'),
+    answers: { [LOOKUP]: envelope(200, { UserPID: '1021', UserName: '罗店长', UserLevel: '5-店经理', HeadImg: null, Phone: '13800000021' }) },
+    open: async () => {
+      act(() => { void navigator.push(<ChangeMemberSearchPage memberId="1005" />); });
+      await settle();
+      act(() => { fireEvent.change(topPage().getAllByRole('textbox')[0], { target: { value: '13800000021' } }); });
+      click(topPage().getByLabelText('查找'));
+      await waitFor(() => expect(topPage().getByText('罗店长')).toBeTruthy());
+      click(topPage().getByText('罗店长'));
+      await waitFor(() => expect(alertTitle()).toBe('添加对方成为下级'));
+    },
+    start: async () => click(within(topAlert()!).getByText('确定')),
+    held: CHANGE_MEMBER,
+    answer: envelope(200),
+    result: () => expect(stackNames()).toEqual(['Home']),
+    writes: [CHANGE_MEMBER],
   }],
 ];
 
