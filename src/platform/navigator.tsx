@@ -2,9 +2,9 @@
 // resolves it. Dialogs are routes too, so a screen pushed from an alert lands above it and
 // popping returns to the alert. Routes under the top stay mounted and keep what was typed.
 // The phone's back key and the browser's back button pop the top route, except while a write
-// holds it (`hold`): then the held routes lie under the busy cover and the key waits. Pages far down the
-// stack are not drawn until they come near the top again; their screen states stay with their
-// routes, so a day of pushes does not grow the page without end.
+// holds it (`hold`): then the held routes lie under the busy cover and the key waits. Pages far
+// down the stack are not drawn until they come near the top again; their screen states stay with
+// their routes, so a day of pushes does not grow the page without end.
 
 import {
   createContext, Fragment, memo, type ReactElement, type ReactNode, startTransition, useContext, useEffect, useRef, useState,
