@@ -1,6 +1,6 @@
-// Journeys of a user who leaves while a request runs: the back key during each request of the
-// area set-up and of company creation. The writes already under way finish on the server, but
-// nothing opens and nothing navigates afterwards.
+// Journeys of a user who tries to leave while a request runs: the back key during each request
+// of the area set-up and of company creation. The screen waits under the busy overlay until its
+// writes have ended, and then goes on as if nothing had been pressed.
 
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -35,27 +35,22 @@ async function toCompanyChoice(page: Page) {
   return onScreen(page, 'SigninChooseCompanyPage');
 }
 
-/** Presses back while the held request runs, then lets it go and waits until `last` has been answered. */
-async function backDuring(page: Page, held: Awaited<ReturnType<typeof hold>>, screenBelow: string, last: string) {
+/** Presses back while the held request runs: the screen stays; then lets it go and waits until `last` has been answered. */
+async function backDuring(page: Page, held: Awaited<ReturnType<typeof hold>>, screenHeld: string, last: string) {
   await held.arrived;
   await page.goBack();
-  await onScreen(page, screenBelow);
-  // What shows once the user is back (an alert the left screen was opened from stays open).
-  const alertsBack = await page.getByRole('alertdialog').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  const routesBack = await page.locator('.nav-route:not(.nav-leaving)').count();
+  const cover = page.getByTestId('write-hold').getByText('加载中...');
+  await cover.waitFor();
+  expect(await topScreen(page)).toBe(screenHeld);
   held.release();
   // A positive sign first: the last request of the sequence has reached the server and been answered.
   await expect.poll(async () => (await serverRequests(last)).length, { timeout: 10_000 }).toBeGreaterThan(0);
-  await page.waitForLoadState('networkidle');
-  expect(await topScreen(page)).toBe(screenBelow);
-  expect(await page.getByRole('alertdialog').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(alertsBack);
-  // Nothing was pushed, and the stack was not replaced by a fresh home screen.
-  expect(await page.locator('.nav-route:not(.nav-leaving)').count()).toBe(routesBack);
+  await cover.waitFor({ state: 'detached' });
 }
 
 describe('back during the area set-up', () => {
   // A broker's "完成": the superior's area, the own place, then the superior who holds that area.
-  it.each(['SetLevelSection', 'RegUpdateUser', 'GetLeader'])('back while %s runs: nothing opens or navigates afterwards', async (action) => {
+  it.each(['SetLevelSection', 'RegUpdateUser', 'GetLeader'])('back while %s runs: the set-up waits, then goes on to the superior', async (action) => {
     const { page } = phone;
     const choose = await toCompanyChoice(page);
     await choose.getByLabel('请输入公司名称').fill('Karvello');
@@ -68,15 +63,16 @@ describe('back during the area set-up', () => {
     await area.getByLabel('例如：买卖1组').fill('买卖1组');
     const held = await hold(page, action);
     await area.getByRole('button', { name: '完成' }).click();
-    await backDuring(page, held, 'SigninChoosePositionPage', 'GetLeader');
-    // The writes under way finished: the place is recorded on the server.
+    await backDuring(page, held, 'SigninChooseAreaPage', 'GetLeader');
+    // The writes finished once each: the place is recorded on the server, and the found superior is offered.
     expect((await serverRequests('RegUpdateUser')).map((r) => r.code)).toEqual([200]);
+    await expect.poll(() => alertOf(page).getAttribute('aria-label')).toMatch(/可能是您的上级$/);
     expect(phone.errors).toEqual([]);
   });
 });
 
 describe('back during company creation', () => {
-  it.each(['CreateCompany', 'SetCompanyLevel'])('back while %s runs: the position choice never opens', async (action) => {
+  it.each(['CreateCompany', 'SetCompanyLevel'])('back while %s runs: the form waits, then the position choice opens', async (action) => {
     const { page } = phone;
     const choose = await toCompanyChoice(page);
     await choose.getByLabel('请输入公司名称').fill('晚到置业');
@@ -96,8 +92,9 @@ describe('back during company creation', () => {
     await build.getByLabel('例如：经纪人').fill('经纪人');
     const held = await hold(page, action);
     await build.getByRole('button', { name: '完成' }).click();
-    await backDuring(page, held, 'SigninChooseCompanyPage', 'SetCompanyLevel');
-    expect(await page.locator('[data-screen="SigninChoosePositionPage"]').count()).toBe(0);
+    await backDuring(page, held, 'SigninBuildCompanyPage', 'SetCompanyLevel');
+    await onScreen(page, 'SigninChoosePositionPage');
+    expect((await serverRequests('CreateCompany')).map((r) => r.code)).toEqual([200]);
     expect(phone.errors).toEqual([]);
   });
 });

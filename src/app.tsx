@@ -6,6 +6,7 @@ import { Home } from './pages/home';
 import { appRoutes } from './pages/routes';
 import { firstFrame } from './platform/first_frame';
 import { NavigatorHost } from './platform/navigator';
+import { BusyCover } from './widget/loading';
 
 /**
  * The app object: its root view has the home screen first and the named routes. The controls
@@ -14,5 +15,5 @@ import { NavigatorHost } from './platform/navigator';
 export function MyApp(): ReactNode {
   // The root's effect runs once the whole first frame is drawn or taken over from the HTML.
   useEffect(() => { firstFrame.fromHtml = false; }, []);
-  return <NavigatorHost home={<Home />} routes={appRoutes} />;
+  return <NavigatorHost home={<Home />} routes={appRoutes} cover={BusyCover} />;
 }

@@ -9,6 +9,7 @@ import { NavigatorHost, navigator } from '../src/platform/navigator';
 import { MemoryPreferences } from '../src/platform/preferences';
 import { State, useScreenState } from '../src/platform/screen';
 import { setServices } from '../src/platform/services';
+import { BusyCover } from '../src/widget/loading';
 import { FakeHttp } from './fake_http';
 
 export interface Rig {
@@ -48,7 +49,7 @@ export function rig(initialPrefs: Record<string, string> = {}, options: RigOptio
 export function mount(element: ReactElement): void {
   // Clear what an earlier test left on the stack before any of it can mount again.
   void navigator.pushAndRemoveAll(<div />);
-  render(<NavigatorHost home={<div />} routes={appRoutes} />);
+  render(<NavigatorHost home={<div />} routes={appRoutes} cover={BusyCover} />);
   act(() => { void navigator.pushAndRemoveAll(element); });
 }
 

@@ -302,3 +302,37 @@ describe('pushReplacementNamed', () => {
     expect(nav.routesStack).toHaveLength(2);
   });
 });
+
+describe('a write hold', () => {
+  /** The text of each route and the cover, in drawing order (the later, the higher). */
+  const layers = () => [...document.querySelectorAll('.nav-host > .nav-route')]
+    .map((e) => (e.getAttribute('data-testid') === 'write-hold' ? 'cover' : e.textContent));
+
+  it('covers the routes it started under: they take no tap, the back key closes none of them', () => {
+    render(<NavigatorHost nav={nav} home={<div>home</div>} cover={<div>busy</div>} />);
+    let taps = 0;
+    act(() => { void nav.push(<button type="button" onClick={() => taps++}>page</button>); });
+    act(() => { void nav.push(<div>question</div>, { kind: 'dialog' }); });
+    let release!: () => void;
+    act(() => { release = nav.hold(); });
+    expect(layers()).toEqual(['home', 'page', 'question', 'cover']);
+    act(() => { view.getByText('page').click(); });
+    expect(taps).toBe(0);
+    expect(nav.back()).toBe(true);
+    expect(nav.routesStack).toHaveLength(3);
+    // A result pushed meanwhile stands above the cover and closes with the back key.
+    act(() => { void nav.push(<div>result</div>, { kind: 'dialog' }); });
+    expect(layers()).toEqual(['home', 'page', 'question', 'cover', 'result']);
+    act(() => { expect(nav.back()).toBe(true); });
+    expect(layers()).toEqual(['home', 'page', 'question', 'cover']);
+    // The question closed by the run itself: the cover goes down onto the page.
+    act(() => nav.remove(nav.top!.id));
+    expect(layers()).toEqual(['home', 'page', 'cover']);
+    act(() => { release(); release(); });
+    expect(layers()).toEqual(['home', 'page']);
+    act(() => { view.getByText('page').click(); });
+    expect(taps).toBe(1);
+    act(() => { nav.back(); });
+    expect(layers()).toEqual(['home']);
+  });
+});

@@ -1,15 +1,17 @@
 // A stack of routes as on a phone. `push` returns a promise of the route's result, `pop(result)`
 // resolves it. Dialogs are routes too, so a screen pushed from an alert lands above it and
 // popping returns to the alert. Routes under the top stay mounted and keep what was typed.
-// The phone's back key and the browser's back button pop the top route. Pages far down the
-// stack are not drawn until they come near the top again; their screen states stay with their
-// routes, so a day of pushes does not grow the page without end.
+// The phone's back key and the browser's back button pop the top route, except while a write
+// holds it (`hold`): then the held routes lie under the busy cover and the key waits. Pages far
+// down the stack are not drawn until they come near the top again; their screen states stay with
+// their routes, so a day of pushes does not grow the page without end.
 
 import {
-  createContext, memo, type ReactElement, type ReactNode, startTransition, useContext, useEffect, useRef, useState,
+  createContext, Fragment, memo, type ReactElement, type ReactNode, startTransition, useContext, useEffect, useRef, useState,
   useSyncExternalStore,
 } from 'react';
 import './navigator.css';
+import { WriteHold } from './write_hold';
 
 export type RouteKind = 'page' | 'dialog';
 
@@ -79,6 +81,13 @@ export class AppNavigator {
   animate = true;
   /** Covered pages drawn under the top page; pages further down are not drawn. */
   drawnCoveredPages = DRAWN_COVERED_PAGES;
+  /** The writes under way: the routes they hold wait under the busy cover. */
+  readonly holds = new WriteHold();
+
+  /** Holds the routes now on the stack until the returned release is called (a write runs). */
+  hold(): () => void {
+    return this.holds.begin(this.top?.id ?? 0);
+  }
 
   /** Named routes; "/" is the root screen. */
   setRoutes(routes: Record<string, RouteBuilder>): void {
@@ -245,6 +254,8 @@ export class AppNavigator {
   /** The back key: closes the top dialog when it allows it, or pops the top page. */
   back(): boolean {
     const top = this.top;
+    // A held route waits for its write: the key is taken and nothing closes.
+    if (top && this.holds.covers(top.id)) return true;
     if (!top || !this.canPop()) return false;
     if (top.kind === 'dialog' && !top.dismissible) return true;
     this.remove(top.id);
@@ -314,10 +325,12 @@ export interface NavigatorHostProps {
   home: ReactElement;
   routes?: Record<string, RouteBuilder>;
   nav?: AppNavigator;
+  /** Drawn over the held routes while a write runs (the busy overlay); a bare barrier without it. */
+  cover?: ReactNode;
 }
 
 /** Draws the route stack; pages under the top stay mounted but hidden. */
-export function NavigatorHost({ home, routes, nav = navigator }: NavigatorHostProps): ReactNode {
+export function NavigatorHost({ home, routes, nav = navigator, cover }: NavigatorHostProps): ReactNode {
   // The root screen and the routes are fixed for the app's life: the first ones given count.
   // The root is on the stack before the first render, so the first frame already draws it (no
   // empty frame and no second render before it).
@@ -330,7 +343,11 @@ export function NavigatorHost({ home, routes, nav = navigator }: NavigatorHostPr
   }
   useEffect(() => wireBackKey(nav), [nav]);
   const entries = useSyncExternalStore(nav.subscribe, nav.rendered, nav.rendered);
+  const held = useSyncExternalStore(nav.holds.subscribe, nav.holds.base, nav.holds.base);
   const live = entries.filter((e) => !e.leaving);
+  // The cover lies right above the highest held route still on the stack.
+  let coverAfter: RouteEntry | undefined;
+  if (held !== null) for (const e of live) if (e.id <= held) coverAfter = e;
   // Everything below the topmost page is covered; dialogs above it show that page beneath them.
   // Each route counts the pages above it: far down, it is not drawn.
   const pagesAbove = new Map<RouteEntry, number>();
@@ -349,7 +366,13 @@ export function NavigatorHost({ home, routes, nav = navigator }: NavigatorHostPr
         const index = live.indexOf(entry);
         const covered = !entry.leaving && index < lastPage;
         const asleep = covered && (pagesAbove.get(entry) ?? 0) > nav.drawnCoveredPages;
-        return <RouteView key={entry.id} entry={entry} covered={covered} asleep={asleep} />;
+        // One fragment per route, so that the cover coming and going never draws a route anew.
+        return (
+          <Fragment key={entry.id}>
+            <RouteView entry={entry} covered={covered} asleep={asleep} held={held !== null && entry.id <= held} />
+            {entry === coverAfter && <div className="nav-route" data-testid="write-hold">{cover}</div>}
+          </Fragment>
+        );
       })}
     </div>
   );
@@ -365,7 +388,9 @@ export function NavigatorHost({ home, routes, nav = navigator }: NavigatorHostPr
  * clear), and a covered page hidden under the top one goes to sleep or wakes up then. So the
  * tap paints at once. A route on top shows its view at once.
  */
-const RouteView = memo(function RouteView({ entry, covered, asleep }: { entry: RouteEntry; covered: boolean; asleep: boolean }): ReactNode {
+const RouteView = memo(function RouteView({ entry, covered, asleep, held }: {
+  entry: RouteEntry; covered: boolean; asleep: boolean; held: boolean;
+}): ReactNode {
   const [drawn, setDrawn] = useState(!entry.drawnAfterTap && !asleep);
   // Whether the view was on the screen while the route was on the stack.
   const shown = useRef(drawn);
@@ -391,8 +416,15 @@ const RouteView = memo(function RouteView({ entry, covered, asleep }: { entry: R
     entry.kind === 'page' && entry.drawnAfterTap && !entry.leaving ? (viewDrawn ? 'nav-enter' : 'nav-pending') : '',
   ].join(' ');
   return (
-    <div className={className} aria-hidden={covered || undefined} data-route={entry.name}>
+    <div className={className} aria-hidden={covered || undefined} data-route={entry.name}
+      onClickCapture={held ? stopTouch : undefined}>
       {viewDrawn && <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>}
     </div>
   );
 });
+
+// A held route takes no tap: its back arrow and its buttons wait with the back key.
+function stopTouch(e: { stopPropagation(): void; preventDefault(): void }): void {
+  e.stopPropagation();
+  e.preventDefault();
+}

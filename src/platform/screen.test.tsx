@@ -7,11 +7,13 @@ import { envelope, mount, rig, type Rig, StateHost, stackNames, topAlert } from 
 import { GetMessageDao } from '../dao/get_message_dao';
 import { SendFeedBackDao } from '../dao/send_feed_back_dao';
 import { ProgressDialog } from '../widget/loading';
+import { RequestTimeoutError } from './http';
 import { navigator } from './navigator';
 import { part, screen, State } from './screen';
 
 const MESSAGES = 'api/commontools/GetMessage';
 const FEEDBACK = 'api/usercenter/SendFeedBack';
+const alertTitle = () => topAlert()?.getAttribute('aria-label') ?? null;
 
 /** A screen that loads at start and sends two writes from a button. */
 class _ProbeState extends State {
@@ -122,6 +124,97 @@ describe('a screen that leaves', () => {
     const pushed = state.nav.pushLazy(() => new Promise((resolve) => { arrive = resolve as typeof arrive; }));
     act(() => { navigator.pop(); });
     await act(async () => { arrive(<div>late screen</div>); await pushed; });
+    expect(stackNames()).toEqual(['div']);
+  });
+});
+
+describe('a run that writes', () => {
+  /** Two writes, then the result as an alert the run waits on; or the writes from a question. */
+  class _WriterState extends State {
+    sent = 0;
+    save(): Promise<void> {
+      return this.run(async () => {
+        await SendFeedBackDao.sendFeedBack('1006', 'first');
+        await SendFeedBackDao.sendFeedBack('1006', 'second');
+        this.sent++;
+        await this.alert({ kind: 'success', title: '已保存', buttons: [{ text: '确定' }] });
+      }, { write: true });
+    }
+    ask(): Promise<void> {
+      return this.alert({
+        kind: 'warning', title: '是否发送？',
+        buttons: [{ text: '发送', onPressed: (close) => void this.run(async () => {
+          await SendFeedBackDao.sendFeedBack('1006', 'asked');
+          close();
+        }, { write: true }) }],
+      });
+    }
+    build(): ReactNode {
+      return (
+        <ProgressDialog loading={this.busy}>
+          <button type="button" aria-label="返回" onClick={() => this.nav.pop()}>back</button>
+        </ProgressDialog>
+      );
+    }
+  }
+
+  function writer(): _WriterState {
+    const state = new _WriterState();
+    mount(<div>below</div>);
+    act(() => { void navigator.push(<StateHost state={state} widget={{}} />); });
+    return state;
+  }
+  const sentTexts = () => r.http.sent(FEEDBACK).map((q) => new URLSearchParams(q.body).get('SendContent'));
+
+  it('holds the screen under one overlay: the back key and the back arrow wait, and the result shows above it', async () => {
+    const state = writer();
+    const releaseFirst = r.http.hold(FEEDBACK);
+    act(() => { void state.save(); });
+    await waitFor(() => expect(r.http.sent(FEEDBACK)).toHaveLength(1));
+    act(() => { expect(navigator.back()).toBe(true); });
+    act(() => { view.getByLabelText('返回').click(); });
+    expect(stackNames()).toEqual(['div', 'StateHost']);
+    expect(view.getAllByText('加载中...')).toHaveLength(1);
+    r.http.on(FEEDBACK, envelope(200));
+    await act(async () => { releaseFirst(envelope(200)); });
+    await waitFor(() => expect(alertTitle()).toBe('已保存'));
+    expect(sentTexts()).toEqual(['first', 'second']);
+    // The result stands above the cover: the back key closes it, and the run ends with it.
+    act(() => { navigator.back(); });
+    await waitFor(() => expect(view.queryByTestId('write-hold')).toBeNull());
+    expect(stackNames()).toEqual(['div', 'StateHost']);
+    act(() => { navigator.back(); });
+    expect(stackNames()).toEqual(['div']);
+  });
+
+  it('covers the question whose button started it, from the tap until the answer', async () => {
+    const state = writer();
+    const release = r.http.hold(FEEDBACK);
+    act(() => { void state.ask(); });
+    act(() => { view.getByText('发送').click(); });
+    await waitFor(() => expect(r.http.sent(FEEDBACK)).toHaveLength(1));
+    const cover = view.getByTestId('write-hold');
+    expect(topAlert()!.compareDocumentPosition(cover) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    act(() => { expect(navigator.back()).toBe(true); });
+    act(() => { view.getByText('发送').click(); });
+    expect(alertTitle()).toBe('是否发送？');
+    await act(async () => { release(envelope(200)); });
+    await waitFor(() => expect(topAlert()).toBeNull());
+    expect(sentTexts()).toEqual(['asked']);
+    expect(view.queryByTestId('write-hold')).toBeNull();
+  });
+
+  it('a write with no answer in time ends with the failure alert and lets the screen go', async () => {
+    const state = writer();
+    const release = r.http.hold(FEEDBACK);
+    act(() => { void state.save(); });
+    await waitFor(() => expect(r.http.sent(FEEDBACK)).toHaveLength(1));
+    await act(async () => { release(new RequestTimeoutError(15_000)); });
+    await waitFor(() => expect(alertTitle()).toBe('网络连接失败'));
+    expect(view.queryByTestId('write-hold')).toBeNull();
+    expect(state.sent).toBe(0);
+    act(() => { navigator.back(); });
+    act(() => { navigator.back(); });
     expect(stackNames()).toEqual(['div']);
   });
 });

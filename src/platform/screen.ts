@@ -4,8 +4,10 @@
 //
 // A state forgets its work when its screen leaves: it owns a cancellation that fires when its
 // route leaves the navigator's stack or its view goes for good. From then on its setState, its
-// alerts and its navigation do nothing, the reads it started through `read` are called off and
-// their answers dropped, and a run of writes already under way finishes its requests quietly.
+// alerts and its navigation do nothing, and the reads it started through `read` are called off
+// and their answers dropped. A run that writes holds the screen instead: while it runs the busy
+// cover lies over the screen (and over the question dialog whose button started it), the back
+// key and the back arrow wait, and its result shows when it ends.
 
 import { createElement, type FunctionComponent, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { type AlertOptions, showAlert } from './alert';
@@ -16,6 +18,12 @@ import { type AppNavigator, navigator as appNavigator, type PushOptions, useRout
 export interface RunOptions {
   /** Shows the busy overlay (`_onRefresh`) while the task runs. */
   busy?: boolean;
+  /**
+   * The task writes: the routes now on the stack are held under the busy cover until it ends
+   * (the back key and the back arrows wait, nothing is left half-sent). The cover is the run's
+   * busy sign, so the screen's own overlay stays off.
+   */
+  write?: boolean;
   /** Runs of one key take turns: a run started while another of its key runs is ignored. */
   key?: string;
   /**
@@ -138,11 +146,13 @@ export abstract class State<W = Record<string, never>> {
    * nothing of it.
    */
   async run(task: () => Promise<unknown>, options: RunOptions = {}): Promise<void> {
-    const { busy = false, key = 'action', failure = 'alert' } = options;
+    const { write = false, key = 'action', failure = 'alert' } = options;
+    const busy = !write && (options.busy ?? false);
     const keys = this.runningKeys;
     if (!this.live || keys.has(key)) return;
     keys.add(key);
     const lifetime = this.lifetime;
+    const release = write ? appNavigator.hold() : null;
     if (busy && this.busyRuns++ === 0) this._onRefresh(true);
     let error: unknown = null;
     let failed = false;
@@ -152,6 +162,7 @@ export abstract class State<W = Record<string, never>> {
       error = e;
       failed = true;
     } finally {
+      release?.();
       keys.delete(key);
       // A run of an earlier life (a view that went and came back) leaves the new one alone.
       if (busy && lifetime === this.lifetime && --this.busyRuns === 0) this._onRefresh(false);

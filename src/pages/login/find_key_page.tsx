@@ -25,7 +25,7 @@ export class _FindKeyPageState extends State<FindKeyPageProps> {
       const answer = await RetruveUserPwdDao.findPwd(password, this.widget.userId);
       if (answer?.code !== 200) return void this._onCodeAlertPressed();
       void this.nav.pushLazy(screens.login);
-    });
+    }, { write: true });
   }
 
   _onCodeAlertPressed(): Promise<void> {

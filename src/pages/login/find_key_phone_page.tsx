@@ -80,7 +80,7 @@ export class _FindKeyPhonePageState extends State {
       const sent = await SendFeedBackDao.sendFeedBack(userId, appealText(phone));
       if (sent.code !== 200) return showFailure(new Error('appeal refused'));
       void this.nav.pushAndRemoveAll(<Home />);
-    }, { busy: true });
+    }, { write: true });
   }
 
   build(): ReactNode {

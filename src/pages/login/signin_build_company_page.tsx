@@ -156,7 +156,7 @@ export class _SigninBuildCompanyPageState extends State {
       void this.nav.push(
         <SigninChoosePositionPage positions={positions} companyId={company.id} levelCount={company.levelCount} />,
       );
-    });
+    }, { write: true });
   }
 
   /** The company this form stands for: the one created before under the same credit code, or a new one. */

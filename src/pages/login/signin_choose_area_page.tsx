@@ -133,7 +133,7 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
       if (this.role === 'top') return this._finishTop(ownArea);
       if (this.role === 'broker') return this._finishBroker(superiorArea);
       return this._finishMiddle(superiorArea, ownArea);
-    }, { key: 'finish' });
+    }, { write: true, key: 'finish' });
   }
 
   private async _finishTop(ownArea: string): Promise<void> {
@@ -202,13 +202,13 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
       if (message.code !== 200) return void this._onLeaderResult400AlertPressed();
       await forgetRegistration(services().prefs);
       void this._onLeaderResult200AlertPressed();
-    }, { key: 'apply' });
+    }, { write: true, key: 'apply' });
   }
 
   /** "不申请": ends the set-up without applying; ignored while "申请" runs its requests. */
   _onNoApplyPressed(): Promise<void> {
     if (this.running('apply')) return Promise.resolve();
-    return this.run(() => this._endSetUp(), { key: 'apply' });
+    return this.run(() => this._endSetUp(), { write: true, key: 'apply' });
   }
 
   /** Every completed set-up ends on a fresh home screen, with the registration name forgotten. */

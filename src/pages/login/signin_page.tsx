@@ -56,7 +56,7 @@ export class _SigninNameAndPhonePageState extends State {
     return this.run(async () => {
       const answer = await SigninDao.doUserReg(form.name, form.password, form.phone, form.code, this.cookie);
       await this._onAnswer(answer, form.invitation);
-    }, { busy: true });
+    }, { write: true });
   }
 
   private async _onAnswer(answer: SingInResult, invitation: string): Promise<void> {

@@ -52,7 +52,7 @@ export class _ChangeCodePageState extends State {
       if (answer === null) return void serverFailureAlert(this);
       if (answer.code !== 200) return void accountAlert(this, '旧密码不正确', '请重试');
       void this.nav.push(<ChangeCodeFinishPage />);
-    }, { key: 'next' });
+    }, { write: true, key: 'next' });
   }
 
   build(): ReactNode {

@@ -43,7 +43,7 @@ export class _ChangeNamePageState extends State {
       if (answer?.code !== 200) return void serverFailureAlert(this);
       const text = await storeChangedUser(user, { UserName: name });
       this.nav.pop(text);
-    }, { busy: true, key: 'save' });
+    }, { write: true, key: 'save' });
   }
 
   _on430AlertPressed(): Promise<void> {

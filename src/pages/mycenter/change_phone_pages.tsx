@@ -84,7 +84,7 @@ export class _ChangePhoneOldPageState extends State {
       } else {
         void serverFailureAlert(this);
       }
-    }, { key: 'next' });
+    }, { write: true, key: 'next' });
   }
 
   build(): ReactNode {
@@ -136,7 +136,7 @@ export class _ChangePhoneNewPageState extends State<ChangePhoneNewPageProps> {
       } else {
         void serverFailureAlert(this);
       }
-    }, { key: 'next' });
+    }, { write: true, key: 'next' });
   }
 
   build(): ReactNode {

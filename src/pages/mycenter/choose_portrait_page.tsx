@@ -71,7 +71,7 @@ export class _ChoosePortraitPageState extends State {
       if (answer.code !== 200) return void this._onFailedAlertPressed();
       await storeChangedUser(user, { HeadImg: upload.url });
       this.nav.pop(cut);
-    }, { key: 'save', busy: true, failure: () => this._onFailedAlertPressed() });
+    }, { key: 'save', write: true, failure: () => this._onFailedAlertPressed() });
   }
 
   _onFailedAlertPressed(): Promise<void> {

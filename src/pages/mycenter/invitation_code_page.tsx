@@ -147,7 +147,7 @@ export class _InvitationCodePageState extends State {
       if (own && (answer.code === 400 || answer.code === 404)) return void this._myInviteCode();
       if (answer.code === 404) return void this._wrongInviteCode();
       void this._plainAlert('邀请码输入失败', answer.message || '请稍后重试', 'error');
-    }, { key: 'enter' });
+    }, { write: true, key: 'enter' });
   }
 
   _myInviteCode(): Promise<void> {

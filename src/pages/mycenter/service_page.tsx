@@ -39,7 +39,7 @@ export class _ServicePageState extends State {
       // Only the text that was sent goes; what was typed meanwhile stays.
       if (this.f.text('content') === content) this.f.set('content', '');
       void this._onSuccessAlertPressed();
-    }, { key: 'send' });
+    }, { write: true, key: 'send' });
   }
 
   _onSuccessAlertPressed(): Promise<void> {

@@ -40,7 +40,7 @@ export class _SetPageState extends State {
     return this.run(async () => {
       await removeSignedInUser(services().prefs);
       void this.nav.pushAndRemoveAll(<Home />);
-    }, { key: 'logout' });
+    }, { write: true, key: 'logout' });
   }
 
   build(): ReactNode {

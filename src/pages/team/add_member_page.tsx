@@ -106,7 +106,7 @@ export class _AddMemberPageState extends State {
       if (link.code !== 200) return void this._onLeaderResult400AlertPressed();
       this.unsent = { from: user.userPid, to: found.userPid, content: `${user.userName ?? ''}${AS_SUPERIOR}`, done: () => this._onMemberResult200AlertPressed() };
       this._sendLetter();
-    }, { key: 'send' });
+    }, { write: true, key: 'send' });
   }
 
   /** "申请": the application to the found superior. */
@@ -120,7 +120,7 @@ export class _AddMemberPageState extends State {
       if (link.code !== 200) return void this._onLeaderResult400AlertPressed();
       this.unsent = { from: user.userPid, to: found.userPid, content: `${user.userName ?? ''}${AS_SUBORDINATE}`, done: () => this._onLeaderResult200AlertPressed() };
       this._sendLetter();
-    }, { key: 'send' });
+    }, { write: true, key: 'send' });
   }
 
   /** Sends the waiting link message; a refusal or a lost answer leaves it waiting, and says so. */
@@ -132,7 +132,7 @@ export class _AddMemberPageState extends State {
       if (answer.code !== 200) return void this._onUnsentAlertPressed();
       this.unsent = null;
       void letter.done();
-    }, { key: 'message', failure: () => this._onUnsentAlertPressed() });
+    }, { write: true, key: 'message', failure: () => this._onUnsentAlertPressed() });
   }
 
   private home(): void {

@@ -86,7 +86,7 @@ export class _ChangeMemberSearchPageState extends State<ChangeMemberSearchProps>
       const answer = await ChangeMemberDao.changeMember(this.widget.memberId, found.userPid);
       if (answer.code === 200) void this.nav.pushAndRemoveAll(<Home />);
       else void this._onResult420AlertPressed();
-    }, { key: 'replace' });
+    }, { write: true, key: 'replace' });
   }
 
   _onChooseMemberAlertPressed(found: PhoneUser): Promise<void> {

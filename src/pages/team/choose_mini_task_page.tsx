@@ -107,7 +107,7 @@ export class _ChooseMiniTaskPageState extends State {
       const answer = await CreatMissionDao.creatMission(user.companyId, user.userPid, this.idText, min, user.userLevel?.charAt(0) ?? null, chosen);
       if (answer.code === 200) void this.nav.push(<ChooseMiniTaskNumberPage />);
       else void saveFailed(this);
-    }, { key: 'save' });
+    }, { write: true, key: 'save' });
   }
 
   _onTooManyAlertPressed(): Promise<void> {
@@ -201,7 +201,7 @@ export class _ChooseMiniTaskNumberPageState extends State {
       const answer = await SetMissionMiniNumberDao.setMiniTaskCount(user.userLevel?.charAt(0) ?? null, counts);
       if (answer.code === 200) void this.nav.push(<Home />);
       else void saveFailed(this);
-    }, { key: 'save' });
+    }, { write: true, key: 'save' });
   }
 
   taskListItem(): ReactNode {

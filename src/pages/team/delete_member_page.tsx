@@ -32,7 +32,7 @@ export class _DeleteMemberPageState extends State<DeleteMemberProps> {
       const answer = await UnBindMemberDao.unbind(m.userPid, level, user.companyId);
       if (answer.code === 200) void this.nav.pushAndRemoveAll(<Home />);
       else void this._onDeleteFailedAlertPressed();
-    }, { key: 'remove' });
+    }, { write: true, key: 'remove' });
   }
 
   _onDeleteAlertPressed(): Promise<void> {

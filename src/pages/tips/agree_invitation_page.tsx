@@ -62,7 +62,7 @@ export class _AgreeInvitationPageState extends State<AgreeInvitationProps> {
       if (!pair) return;
       const result = await send(pair);
       void (result.code === 200 ? this._onLoadAlert() : this._overLoadAlert());
-    }, { key: 'answer' });
+    }, { write: true, key: 'answer' });
   }
 
   _onAcceptPressed(): Promise<void> {

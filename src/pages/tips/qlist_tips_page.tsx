@@ -68,7 +68,7 @@ export class _QListTipsPageState extends State {
     return this.run(async () => {
       if (m.id !== null) await UpdateMessageStateDao.updateState(String(m.id), '2');
       void this.nav.push(<AgreeInvitationPage message={m} />);
-    }, { key: 'open' });
+    }, { write: true, key: 'open' });
   }
 
   _onDeleteAlertPressed(id: number): Promise<void> {
@@ -84,7 +84,7 @@ export class _QListTipsPageState extends State {
       const answer = await DeleteMessageDao.deleteMessage(String(id));
       if (answer.code === 200) void this.nav.pushAndRemoveAll(<Home />);
       else void this._onDeleteFailedAlertPressed();
-    }, { key: 'delete' });
+    }, { write: true, key: 'delete' });
   }
 
   _onDeleteFailedAlertPressed(): Promise<void> {

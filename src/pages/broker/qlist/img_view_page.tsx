@@ -39,6 +39,7 @@ export class _ImgViewPageState extends State<ImgViewPageProps> {
   _onDeletePressed(): Promise<void> {
     let deleted = false;
     return this.run(() => this._delete(() => { deleted = true; }), {
+      write: true,
       key: 'delete',
       failure: () => (deleted ? this._onReloadAlertPressed() : this._onDeleteAlertPressed()),
     });

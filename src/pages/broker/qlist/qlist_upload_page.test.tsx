@@ -127,6 +127,25 @@ describe('the upload run', () => {
     expect(f.temp.names()).toEqual([]);
   });
 
+  it('holds its screen: the back key during the run waits, each photo goes once, and the level task home opens', async () => {
+    const s = new _QListUploadPageState();
+    mount(<div>below</div>);
+    act(() => { void navigator.push(<StateHost state={s} widget={args()} />); });
+    await waitFor(() => expect(s.user).not.toBeNull());
+    act(() => f.located(HERE));
+    await pick(s, 'a.jpg', 'b.jpg');
+    const release = r.http.hold(RECORD);
+    finish();
+    await waitFor(() => expect(r.http.sent(RECORD)).toHaveLength(1));
+    act(() => { expect(navigator.back()).toBe(true); });
+    await settle();
+    expect(stackNames()).toEqual(['div', 'StateHost']);
+    expect(view.getAllByText('加载中...')).toHaveLength(1);
+    act(() => release(answer(200)));
+    await waitFor(() => expect(stackNames()).toEqual(['div', 'StateHost', 'QListPage']));
+    expect([r.http.sent(SIGN).length, f.posts.length, r.http.sent(RECORD).length]).toEqual([2, 2, 1]);
+  });
+
   it('gives every photo its own object name, whatever the picked names', async () => {
     const s = await open();
     await pick(s, 'IMG 1#?%.jpg', 'IMG 1#?%.jpg');

@@ -212,7 +212,7 @@ export class _QListUploadPageState extends State<QListUploadPageProps> {
       if (this.earlier.length + this.recorded.length > 0) this._toLevelHome();
       return Promise.resolve();
     }
-    return this.run(() => this._upload(photos), { key: 'upload', busy: true });
+    return this.run(() => this._upload(photos), { key: 'upload', write: true });
   }
 
   async _upload(photos: PendingPhoto[]): Promise<void> {

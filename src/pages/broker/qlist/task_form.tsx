@@ -319,7 +319,7 @@ export abstract class _TaskFormState<P extends { date: number }> extends State<P
     if (k !== KIND_WHOLE_DAY && k !== KIND_OTHER && !KINDS_UNCOUNTED.has(k) && this.stars === 0) return Promise.resolve();
     const snapshot = this.snapshot();
     if (!snapshot) return Promise.resolve();
-    return this.run(() => this._checkAndSave(snapshot), { key: 'save', busy: true });
+    return this.run(() => this._checkAndSave(snapshot), { key: 'save', write: true });
   }
 
   async _checkAndSave(snapshot: Snapshot): Promise<void> {
@@ -341,7 +341,7 @@ export abstract class _TaskFormState<P extends { date: number }> extends State<P
     const checked = this.preCheck;
     if (!checked || this.running('save')) return;
     close();
-    void this.run(() => this._confirm(checked.answer, checked.snapshot), { key: 'save', busy: true });
+    void this.run(() => this._confirm(checked.answer, checked.snapshot), { key: 'save', write: true });
   }
 
   async _confirm(answer: ModifyPreCheck402, snapshot: Snapshot): Promise<void> {

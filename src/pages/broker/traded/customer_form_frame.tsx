@@ -198,6 +198,6 @@ export abstract class _CustomerFormState<P> extends State<P> {
         return;
       }
       if (!(await this._showCustomer(item.mid, tab))) void this._onOverLoadPressed();
-    }, { busy: true, key: 'save', failure: () => this._onOverLoadPressed() });
+    }, { write: true, key: 'save', failure: () => this._onOverLoadPressed() });
   }
 }

@@ -150,7 +150,7 @@ export class _TradedAddPageState extends _CustomerFormState<Record<string, never
       }
       const home = levelCustomerHome(u.userLevel);
       if (home) void this.nav.push(await home());
-    }, { busy: true, key: 'save', failure: () => this._onOverLoadPressed() });
+    }, { write: true, key: 'save', failure: () => this._onOverLoadPressed() });
   }
 
   build(): ReactNode {

@@ -114,11 +114,11 @@ describe('the back arrow and the deletion go to the customer home of the user\'s
     expect(topAlert()).toBeNull();
     await waitFor(() => expect(r.http.sent(DELETE_PATH).map((q) => q.query)).toEqual(['CustomerID=3']));
     expect(r.http.sent(DELETE_PATH)[0].method).toBe('POST');
-    // While it runs the overlay is on, and a deletion confirmed again sends nothing.
+    // While it runs the overlay is on and the screen takes no tap: no second question, no second deletion.
     expect(busy()).toBe(true);
     act(() => { fireEvent.click(view.getByRole('button', { name: '删除' })); });
-    act(() => { fireEvent.click(view.getByRole('button', { name: '确定删除' })); });
     await settle();
+    expect(topAlert()).toBeNull();
     expect(r.http.sent(DELETE_PATH)).toHaveLength(1);
     release(answer(200));
     await waitFor(() => expect(stackNames()).toEqual(['TradedDetailPage', 'MyTradedPage']));

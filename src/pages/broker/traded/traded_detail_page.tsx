@@ -104,7 +104,7 @@ export class _TradedDetailPageState extends State<TradedDetailPageProps> {
       // The home's code is fetched under the run, so the overlay stays until it is pushed.
       const element = await home();
       void this.nav.push(element);
-    }, { busy: true, key: 'delete', failure: () => this._onOverLoadPressed() });
+    }, { write: true, key: 'delete', failure: () => this._onOverLoadPressed() });
   }
 
   _onOverLoadPressed(): Promise<void> {

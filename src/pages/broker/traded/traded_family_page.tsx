@@ -84,7 +84,7 @@ export class _TradedEditFamilyMemberPageState extends _CustomerFormState<Custome
         // Without the fresh list the member is still shown, without an id (so without a delete).
         this._members = customer ? memberRowsOf(customer) : [...this._members, { id: null, role, hobby }];
       });
-    }, { busy: true, key: 'save', failure: () => this._onOverLoadPressed() });
+    }, { write: true, key: 'save', failure: () => this._onOverLoadPressed() });
   }
 
   _deleteMemberAlertPressed(id: number): Promise<void> {
