@@ -279,6 +279,7 @@ describe('team organisation', () => {
     await alertOf(page).getByRole('button', { name: '关闭' }).click();
     await onScreen(page, 'LoginPage');
     expect(await topScreen(page)).toBe('LoginPage');
-    expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.userInfo'), localStorage.getItem('CapacitorStorage.userID')])).toEqual([null, null]);
+    // The stored user goes; its id stays, as a run-out session leaves it.
+    expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.userInfo'), localStorage.getItem('CapacitorStorage.userID')])).toEqual([null, '1005']);
   });
 });
