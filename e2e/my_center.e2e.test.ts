@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertOf, DEMO, onScreen, screenOf, serverUser, signIn, snap, topScreen, usePhone, verifyCode } from './phone';
+import { alertOf, DEMO, nextFrames, onScreen, screenOf, serverUser, setServer, signIn, snap, topScreen, usePhone, verifyCode } from './phone';
 
 const phone = usePhone();
 
@@ -197,9 +197,11 @@ describe('the personal centre', () => {
     await onScreen(page, 'LoginPage');
   });
 
-  it('a session run out: the account security shows the re-login alert, which leads to the login with the user gone', async () => {
+  it('a session run out: the re-login alert leads to the login, which stays on top and usable while the new home\'s upgrade offer waits below it', async () => {
     const { page } = phone;
     await signIn(page, DEMO.broker, '孙经纪');
+    const id = (await storedKeys(page))[1];
+    expect(id).toMatch(/^\d+$/);
     const settings = await openSettings(page);
     await page.evaluate(() => {
       const key = 'CapacitorStorage.userInfo';
@@ -207,12 +209,38 @@ describe('the personal centre', () => {
       user.EXTokenTime = '2020-01-01T00:00:00.000';
       localStorage.setItem(key, JSON.stringify(user));
     });
+    // A newer version is out; the new home's look at it is answered only once the login shows.
+    await setServer({ latestVersion: '9.9.9', versionDes: '修复已知问题' });
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => { arrive = r; });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => { release = r; });
+    await page.route('**/api/commontools/CheckLatestVersion*', async (route) => {
+      arrive();
+      await gate;
+      await route.continue();
+    });
     await settings.getByText('账号与安全', { exact: true }).click();
     await alertOf(page).getByText('长时间未进行登录操作，需要重新登录验证').waitFor();
     await snap(page, 'my-center-relogin');
     await okAlert(page, '需要重新登录');
-    await onScreen(page, 'LoginPage');
+    const login = await onScreen(page, 'LoginPage');
+    await arrived;
+    const answered = page.waitForEvent('requestfinished', (q) => q.url().includes('CheckLatestVersion'));
+    release();
+    await answered;
+    await nextFrames(page);
     expect(await topScreen(page)).toBe('LoginPage');
-    expect(await storedKeys(page)).toEqual([null, null]);
+    expect(await page.locator('.upgrade-card').count()).toBe(0);
+    await login.getByLabel('手机号码', { exact: true }).click();
+    await login.getByLabel('手机号码', { exact: true }).fill(DEMO.broker);
+    await snap(page, 'relogin-login-on-top');
+    // The stored user is gone; its id stays, as a run-out session leaves it.
+    expect(await storedKeys(page)).toEqual([null, id]);
+    // The back key leaves the login for the home screen, which now shows the offer.
+    await page.goBack();
+    await page.getByRole('dialog', { name: '新版本:9.9.9' }).waitFor();
+    await snap(page, 'relogin-home-offer');
+    expect(await topScreen(page)).toBe('Home');
   });
 });

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../server/settings';
-import { alertOf, DEMO, onScreen, serverRequests, serverUrl, serverUser, setServer, signIn, snap, usePhone } from './phone';
+import { alertOf, DEMO, onScreen, serverRequests, serverUrl, serverUser, setServer, signIn, snap, topScreen, usePhone } from './phone';
 
 const phone = usePhone();
 
@@ -90,6 +90,29 @@ describe('the portrait', () => {
     await expect.poll(() => again.locator('.acc-portrait').getAttribute('src')).toBe(headImg);
     await expect.poll(() => again.locator('.acc-portrait').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(738);
     await snap(page, 'portrait-after-reload');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a file that is no picture, though named .jpg, is told on the crop screen, which then closes', async () => {
+    const { page } = phone;
+    await signIn(page, DEMO.broker, '孙经纪');
+    const center = await openCenter(page);
+    await center.getByAltText('头像').click();
+    const choose = await onScreen(page, 'ChoosePortraitPage');
+    const chooser = page.waitForEvent('filechooser');
+    await choose.getByRole('button', { name: '从相册中选取' }).click();
+    await (await chooser).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是一张照片\n') });
+    await onScreen(page, 'PortraitCropPage');
+    const alert = alertOf(page);
+    await alert.getByText('裁剪失败', { exact: true }).waitFor();
+    await alert.getByText('无法读取这张照片，请重新选择', { exact: true }).waitFor();
+    await snap(page, 'portrait-not-a-picture');
+    await alert.getByRole('button', { name: '确定', exact: true }).click();
+    await expect.poll(() => topScreen(page)).toBe('ChoosePortraitPage');
+    // Nothing was cut: "完成" closes the screen and sends nothing.
+    await choose.getByRole('button', { name: '完成' }).click();
+    await onScreen(page, 'MyCenterPage');
+    expect(await serverRequests('/api/api/commontools/GetDirectUploadSign')).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 });

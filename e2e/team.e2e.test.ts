@@ -2,9 +2,9 @@
 // inviting and answering, refusing, replacing, removing, walking down the teams, the minimum
 // tasks a manager sets and the broker sees, and the re-login alert of a session run out.
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertOf, DEMO, lastMessages, onScreen, screenOf, serverUser, snap, tapWheel, topScreen, usePhone } from './phone';
+import { alertOf, DEMO, lastMessages, onScreen, screenOf, serverUser, settled, snap, tapWheel, topScreen, usePhone } from './phone';
 
 const phone = usePhone();
 
@@ -41,6 +41,12 @@ async function openGroup(page: Page, screenName: string) {
   const group = await onScreen(page, screenName);
   await page.getByText('加载中...').waitFor({ state: 'detached', timeout: 10_000 });
   return group;
+}
+
+/** A finger's tap on the middle of `target`, as a phone sends it. */
+async function tapCentre(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function okAlert(page: Page, title: string, button: string) {
@@ -118,6 +124,37 @@ describe('team organisation', () => {
     await okAlert(page, '是否删除此条消息？', '确定');
     await onScreen(page, 'Home');
     expect(await lastMessages({ to: '1010', type: 2 })).toEqual([]);
+  });
+
+  it('a refused message opened again: one delete icon beside its card, and a tap on it asks the question', async () => {
+    const { page } = phone;
+    await signIn(page, DEMO.invitedBroker);
+    await page.getByRole('button', { name: '消息', exact: true }).click();
+    const tips = await onScreen(page, 'QListTipsPage');
+    await tips.getByText('郑店长申请成为你的上级').click();
+    await (await onScreen(page, 'AgreeInvitationPage')).getByRole('button', { name: '拒绝邀请' }).click();
+    await okAlert(page, '操作成功', '确定');
+    await onScreen(page, 'Home');
+    await page.getByRole('button', { name: '消息', exact: true }).click();
+    const again = await onScreen(page, 'QListTipsPage');
+    await again.getByText('郑店长申请成为你的上级').waitFor();
+    await settled(page);
+    // The message opens again from its card, and the back arrow comes back to the list.
+    await tapCentre(page, again.getByRole('button', { name: /郑店长申请成为你的上级/ }));
+    const agree = await onScreen(page, 'AgreeInvitationPage');
+    await agree.getByRole('button', { name: '返回' }).click();
+    await onScreen(page, 'QListTipsPage');
+    await settled(page);
+    // One button answers to "删除" for the one message, and no button holds another.
+    expect(await again.getByRole('button', { name: /删除/ }).count()).toBe(1);
+    expect(await again.locator('button button, [role="button"] button').count()).toBe(0);
+    await tapCentre(page, again.getByRole('button', { name: '删除', exact: true }));
+    await alertOf(page).getByText('是否删除此条消息？', { exact: true }).waitFor();
+    await snap(page, 'team-delete-opened-again');
+    await alertOf(page).getByRole('button', { name: '确定', exact: true }).click();
+    await onScreen(page, 'Home');
+    expect(await lastMessages({ to: '1010', type: 2 })).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 
   it('the area manager replaces a store manager by a user one level down found by phone', async () => {
@@ -242,6 +279,7 @@ describe('team organisation', () => {
     await alertOf(page).getByRole('button', { name: '关闭' }).click();
     await onScreen(page, 'LoginPage');
     expect(await topScreen(page)).toBe('LoginPage');
-    expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.userInfo'), localStorage.getItem('CapacitorStorage.userID')])).toEqual([null, null]);
+    // The stored user goes; its id stays, as a run-out session leaves it.
+    expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.userInfo'), localStorage.getItem('CapacitorStorage.userID')])).toEqual([null, '1005']);
   });
 });

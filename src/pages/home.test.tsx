@@ -28,10 +28,13 @@ const NOW = new Date('2026-12-21T10:00:00+08:00');
 class FakeUpgrade implements UpgradeService {
   installed = '1.0.0';
   offered: (UpgradeDescription | null)[] = [];
+  /** The routes the offers are to show over. */
+  over: (number | undefined)[] = [];
   async installedVersion() {
     return this.installed;
   }
-  async upgrade(pending: Promise<UpgradeDescription | null>) {
+  async upgrade(pending: Promise<UpgradeDescription | null>, _storeId: string, over?: number) {
+    this.over.push(over);
     try {
       this.offered.push(await pending);
     } catch {
@@ -446,6 +449,8 @@ describe('upgrade offer', () => {
     http.on('api/commontools/CheckLatestVersion', version(latest, '修复已知问题<br>新增客户搜索<br>优化登录'));
     await start();
     expect(await offered()).toEqual({ title: `新版本:${latest}`, lines: ['修复已知问题', '新增客户搜索', '优化登录'], forced: false });
+    // Over Home's own route: a screen opened on top meanwhile keeps the offer below it.
+    expect(upgrade.over).toEqual([navigator.routesStack[0].id]);
   });
 
   it('a description ending in "<br>" gives an empty last line', async () => {

@@ -8,6 +8,7 @@ import type { Data as VersionData } from '../model/check_lates_version_model';
 import type { Datum } from '../model/get_message_model';
 import type { LoginResultData } from '../model/login_result_data_model';
 import { config } from '../platform/config';
+import { useRoute } from '../platform/navigator';
 import { PrefKeys } from '../platform/preferences';
 import { State, screen } from '../platform/screen';
 import { services } from '../platform/services';
@@ -41,6 +42,8 @@ export class _HomeState extends State {
   latestVersion: VersionData | null = null;
   /** The portrait address that failed to load: the default picture shows instead. */
   brokenHead: string | null = null;
+  /** The route that shows this screen, once drawn. */
+  routeId: number | undefined = undefined;
 
   constructor(now: Date) {
     super();
@@ -64,7 +67,8 @@ export class _HomeState extends State {
         if (this.live && !this.confirmedUser) void screens.login().catch(() => undefined);
       });
       void this.run(() => this._load(), { key: 'notices', failure: 'quiet' }).then(() => this._onRefresh(false));
-      void startWork().then((s) => s.upgradeService().upgrade(this._loadVersion(), config.storeId), () => undefined);
+      // The offer shows over this screen only, not over a login opened on top of it meanwhile.
+      void startWork().then((s) => s.upgradeService().upgrade(this._loadVersion(), config.storeId, this.routeId), () => undefined);
     }, 0));
   }
 
@@ -216,6 +220,7 @@ export class _HomeState extends State {
     return (
       <ProgressDialog loading={this.busy} msg="加载中...">
         <div className="home" data-screen="Home">
+          <RouteOf state={this} />
           <ClipBox clipper={headerClipper} height={460} className="home-header">
             <img className="home-header-circles" src="images/circle_r.png" alt="" decoding="async" />
             <div className="home-greeting" role="button" tabIndex={0} onClick={() => this._onUserPressed()}>
@@ -260,6 +265,12 @@ export class _HomeState extends State {
       </ProgressDialog>
     );
   }
+}
+
+/** Tells Home's state the route that shows it. */
+function RouteOf({ state }: { state: _HomeState }): null {
+  state.routeId = useRoute().id;
+  return null;
 }
 
 export const Home = screen('Home', () => new _HomeState(services().clock.now()));

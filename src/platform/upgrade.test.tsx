@@ -89,6 +89,53 @@ describe('upgrade dialog', () => {
   });
 });
 
+describe('the offer over the screen that asked', () => {
+  function Page({ name }: { name: string }) {
+    return <div>{name}</div>;
+  }
+
+  /** The root route asks; `pending` resolves when the test says. */
+  async function ask() {
+    const root = nav.routesStack[0].id;
+    let answer!: (d: typeof description) => void;
+    const pending = new Promise<typeof description>((r) => { answer = r; });
+    let closed = false;
+    act(() => { void new AppUpgradeService(nav, device().d).upgrade(pending, '1234567890', root).then(() => { closed = true; }); });
+    return { answer: (d = description) => act(async () => { answer(d); }), closed: () => closed };
+  }
+
+  it('shows at once while that screen is on top', async () => {
+    const { answer } = await ask();
+    await answer();
+    expect(nav.routesStack.map((r) => r.kind)).toEqual(['page', 'dialog']);
+  });
+
+  it('waits while another screen covers it, and the covering screen keeps the back key', async () => {
+    const { answer } = await ask();
+    act(() => { void nav.push(<Page name="login" />); });
+    await answer();
+    expect(view.queryByRole('dialog')).toBeNull();
+    expect(nav.routesStack.map((r) => r.kind)).toEqual(['page', 'page']);
+    // An alert over the covering screen, closed, changes nothing either.
+    act(() => { void nav.push(<div>alert</div>, { kind: 'dialog' }); });
+    act(() => { nav.back(); });
+    expect(view.queryByRole('dialog')).toBeNull();
+    act(() => { nav.back(); });
+    await act(async () => {});
+    expect(view.getByRole('dialog').getAttribute('aria-label')).toBe('新版本:1.2.0');
+    expect(nav.routesStack.map((r) => r.kind)).toEqual(['page', 'dialog']);
+  });
+
+  it('is dropped once that screen has left the stack', async () => {
+    const { answer, closed } = await ask();
+    act(() => { void nav.pushAndRemoveAll(<Page name="level home" />); });
+    await answer();
+    expect(view.queryByRole('dialog')).toBeNull();
+    expect(view.getByText('level home')).toBeTruthy();
+    expect(closed()).toBe(true);
+  });
+});
+
 describe('store addresses', () => {
   it('encodes the identifiers', () => {
     expect(storeUrl('android', true, 'x', 'com.a&b')).toBe('market://details?id=com.a%26b');

@@ -2,7 +2,8 @@
 // version (title, lines, forced or not). The dialog is a route of the navigator that neither a
 // tap outside nor the back key closes; "以后再说" closes it, "立即体验" opens the app's page in
 // the phone's app store (the market on Android, the store page of the store identifier on Apple
-// phones) and leaves it open. The app downloads and installs no package itself.
+// phones) and leaves it open. The app downloads and installs no package itself. The offer is
+// shown over the screen that asked for it, never over a screen opened on top of that one.
 
 import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
@@ -24,9 +25,12 @@ export interface UpgradeService {
   installedVersion(): Promise<string>;
   /**
    * Shows the dialog for the description that `pending` gives; nothing when it gives none or
-   * fails. Resolves when the dialog has closed (at once when none is shown).
+   * fails. With `over` (the route of the screen that asked), the dialog shows over that screen
+   * only: while another route covers it (the login opened on top), the offer waits, and once the
+   * route has left the stack it is dropped. Resolves when the dialog has closed (at once when
+   * none is shown).
    */
-  upgrade(pending: Promise<UpgradeDescription | null>, storeId: string): Promise<void>;
+  upgrade(pending: Promise<UpgradeDescription | null>, storeId: string, over?: number): Promise<void>;
 }
 
 export type PhoneOs = 'android' | 'ios';
@@ -84,7 +88,7 @@ export class AppUpgradeService implements UpgradeService {
     return this.device.versionName();
   }
 
-  async upgrade(pending: Promise<UpgradeDescription | null>, storeId: string): Promise<void> {
+  async upgrade(pending: Promise<UpgradeDescription | null>, storeId: string, over?: number): Promise<void> {
     let description: UpgradeDescription | null;
     try {
       description = await pending;
@@ -92,12 +96,27 @@ export class AppUpgradeService implements UpgradeService {
       return;
     }
     if (!description) return;
+    if (over !== undefined && !(await onTop(this.nav, over))) return;
     const url = storeUrl(this.device.os(), this.device.native(), storeId, config.androidPackage);
     await this.nav.push(
       <UpgradeDialog description={description} nav={this.nav} onStore={() => this.device.open(url)} />,
       { kind: 'dialog', dismissible: false },
     );
   }
+}
+
+/** True once the route `id` is the top one, false once it has left the stack. */
+function onTop(nav: AppNavigator, id: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const look = () => {
+      const shown = nav.top?.id === id;
+      if (!shown && nav.contains(id)) return;
+      stop();
+      resolve(shown);
+    };
+    const stop = nav.subscribe(look);
+    look();
+  });
 }
 
 function UpgradeDialog({ description, nav, onStore }: {

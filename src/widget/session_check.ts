@@ -2,10 +2,10 @@
 // token has not run out. A screen makes one at its start; the start and every write ask it for
 // the user. Without one (nothing stored, no expiry, an expiry before the moment asked about) the
 // re-login alert shows, once per screen, and every way out of it (its button, its close icon,
-// a tap outside) signs the phone out and leads to the login: both stored keys are removed first,
-// so the screens that follow read a store without the user.
+// a tap outside) signs the phone out and leads to the login: the stored user ("userInfo") is
+// removed first, so the screens that follow read a store without it; "userID" stays, as a
+// run-out session leaves it (the next sign-in writes it anew).
 
-import { removeSignedInUser } from '../common/session';
 import type { LoginResultData } from '../model/login_result_data_model';
 import { loginResultDataFromJson } from '../model/login_result_data_model';
 import { navigator as appNavigator } from '../platform/navigator';
@@ -67,7 +67,7 @@ export class SessionCheck {
 
 /** Removes the stored user, then leaves a fresh home screen with the login on top. */
 export async function signOutToLogin(): Promise<void> {
-  await removeSignedInUser(services().prefs);
+  await services().prefs.remove(PrefKeys.userInfo);
   await appNavigator.pushNamedAndRemoveAll(routeNames.home);
   void appNavigator.pushNamed(routeNames.login);
 }

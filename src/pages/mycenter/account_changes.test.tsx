@@ -154,6 +154,9 @@ describe('ChangeNamePage', () => {
   });
 });
 
+/** A refusal in the answer's envelope, with the server's own message. */
+const refusal = (code: number, message: string) => ({ body: { Code: code, Message: message, Data: null } });
+
 /** Code requests for any number, each with its own cookie. */
 function codes() {
   let n = 0;
@@ -190,7 +193,9 @@ describe('the phone change', () => {
     ['a code check without an answer', { code: { status: 500, body: '' } }, '验证码不正确', [CHECK]],
     ['a wrong password', { step1: envelope(400) }, '密码不正确', [CHECK, STEP1]],
     ['a number that is not the account’s', { step1: envelope(410) }, '手机号码不正确', [CHECK, STEP1]],
-    ['an unexpected code', { step1: envelope(500) }, '服务器出错了', [CHECK, STEP1]],
+    ['a refusal it has no alert for', { step1: refusal(403, '请先验证手机号') }, '请先验证手机号', [CHECK, STEP1]],
+    ['a refusal without a message', { step1: refusal(500, ' ') }, '服务器出错了', [CHECK, STEP1]],
+    ['no answer to the step', { step1: { status: 502, body: '' } }, '服务器出错了', [CHECK, STEP1]],
   ] as const)('step 1 with %s: its alert, and the screen stays with its values', async (_case, a, title, sent) => {
     r = rig(broker());
     r.http.on(CHECK, 'code' in a ? a.code : envelope(200)).on(STEP1, 'step1' in a ? a.step1 : envelope(200));
@@ -244,6 +249,23 @@ describe('the phone change', () => {
     expect(alertTitle()).toBe('手机号码已注册');
     expect(topAlert()!.querySelector('.alert-icon')).toBeNull();
     expect(topAlert()!.textContent).toContain('请使用未注册的手机号码');
+  });
+
+  it.each([
+    ['a new number whose code was not checked', refusal(403, '请先验证新手机号'), '请先验证新手机号'],
+    ['a refusal without a message', refusal(403, ''), '服务器出错了'],
+    ['no answer', { status: 500, body: '' }, '服务器出错了'],
+  ] as const)('step 2 with %s: its alert, and the screen stays with its values', async (_case, step2, title) => {
+    r = rig(broker());
+    await stepOne();
+    r.http.on(STEP2, step2);
+    type('手机号码', '13912345678');
+    type('验证码', '123456');
+    await tap('下一步');
+    await waitFor(() => expect(alertTitle()).toBe(title));
+    expect(stackNames()).toEqual(['ChangePhoneOldPage', 'ChangePhoneNewPage', 'dialog']);
+    const step2Page = within(document.querySelector<HTMLElement>('[data-screen="ChangePhoneNewPage"]')!);
+    expect((step2Page.getByLabelText('手机号码') as HTMLInputElement).value).toBe('13912345678');
   });
 
   it('going back from step 2 drops the password', async () => {

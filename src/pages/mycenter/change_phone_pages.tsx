@@ -41,6 +41,17 @@ function PhoneAndCode({ f, phone, code, onCookie, lookUp }: {
   );
 }
 
+/**
+ * A refusal the step has no alert of its own for: the server's own words when it gave some (a
+ * new number whose code was not checked: "请先验证新手机号"), the plain server failure otherwise
+ * (no answer, or a refusal without a message).
+ */
+function refusedAlert(state: State<any>, answer: { message: string | null } | null): Promise<void> {
+  const said = answer?.message?.trim();
+  if (!said) return serverFailureAlert(state);
+  return state.alert({ kind: 'error', title: said, buttons: [{ text: '确定' }] });
+}
+
 /** Checks the typed code with the kept cookie; false (after its alert) when it is not right. */
 async function codePassed(state: State<any>, code: string, cookie: string | null): Promise<boolean> {
   const answer = await CheckVerifyCodeDao.checkCode(code, cookie);
@@ -82,7 +93,7 @@ export class _ChangePhoneOldPageState extends State {
       } else if (answer?.code === 410) {
         void accountAlert(this, '手机号码不正确', '手机号码与当前账号绑定的手机号不匹配，请重试');
       } else {
-        void serverFailureAlert(this);
+        void refusedAlert(this, answer);
       }
     }, { write: true, key: 'next' });
   }
@@ -134,7 +145,7 @@ export class _ChangePhoneNewPageState extends State<ChangePhoneNewPageProps> {
       } else if (answer?.code === 410) {
         void accountAlert(this, '手机号码已注册', '请使用未注册的手机号码', 'none');
       } else {
-        void serverFailureAlert(this);
+        void refusedAlert(this, answer);
       }
     }, { write: true, key: 'next' });
   }

@@ -215,7 +215,8 @@ describe('the session check of the account screens', () => {
     expect(view.queryByText('孙经纪')).toBeNull();
     act(() => { fireEvent.click(view.getByText('确定')); });
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'LoginPage']));
-    expect(storedKeys()).toEqual([]);
+    // The stored user goes; its id stays, as a run-out session leaves it.
+    expect(storedKeys()).toEqual(['userID']);
   });
 
   it('an expiry equal to the start passes', async () => {

@@ -2,7 +2,8 @@
 // route's argument map (key "image": a file, or the address of one) and lets the user move and zoom it under a circle of
 // radius 150 (zoom up to 3); "确认" cuts the square under the circle (at most 800 pixels a side,
 // a JPEG) and closes the screen with that file as the route's result. The arrow closes it
-// without a result.
+// without a result. A photo that cannot be shown or cut (a file that is no picture, one the
+// phone cannot decode) is told ("裁剪失败") and closes the screen without a result.
 
 import { type ReactNode, useEffect, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
@@ -41,6 +42,8 @@ export class _PortraitCropPageState extends State {
   zoom = 1;
   /** The part under the circle once the crop view has measured the photo; none before. */
   area: CropArea | null = null;
+  /** The photo failed once: told once, and the screen is on its way out. */
+  private failed = false;
 
   _onCropChange(crop: Point): void {
     this.setState(() => { this.crop = crop; });
@@ -65,8 +68,12 @@ export class _PortraitCropPageState extends State {
     }, { key: 'cut', busy: true, failure: () => this._onCutFailedAlert() });
   }
 
+  /** The photo could not be shown or cut: the alert, then the screen closes with no result. */
   _onCutFailedAlert(): Promise<void> {
-    return this.alert({ kind: 'error', title: '裁剪失败', desc: '无法读取这张照片，请重新选择', buttons: [{ text: '确定' }] });
+    if (this.failed) return Promise.resolve();
+    this.failed = true;
+    return this.alert({ kind: 'error', title: '裁剪失败', desc: '无法读取这张照片，请重新选择', buttons: [{ text: '确定' }] })
+      .then(() => this.nav.pop());
   }
 
   build(): ReactNode {
@@ -96,6 +103,7 @@ function CropBody({ state }: { state: _PortraitCropPageState }): ReactNode {
             cropSize={{ width: side, height: side }} maxZoom={CROP_MAX_ZOOM} showGrid={false}
             onCropChange={(c) => state._onCropChange(c)} onZoomChange={(z) => state._onZoomChange(z)}
             onCropComplete={(_, pixels) => state._onCropComplete(pixels)} classes={{ mediaClassName: 'crop-picture' }}
+            mediaProps={{ onError: () => void state._onCutFailedAlert() }}
           />
         )}
       </div>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, formOf, mount, rig, type Rig, settle, stackNames, topAlert } from '../../../test/screen_rig';
 import { storedUserText, userData } from '../../../test/user_fixture';
@@ -225,6 +225,40 @@ describe('PortraitCropPage', () => {
     expect(stackNames()).toEqual(['Below', 'PortraitCropPage']);
     act(() => { fireEvent.click(view.getByLabelText('返回')); });
     expect(await result).toBeUndefined();
+  });
+});
+
+describe('PortraitCropPage: a photo it cannot read', () => {
+  const picture = () => document.querySelector('[data-screen="PortraitCropPage"] img') as HTMLImageElement;
+
+  it.each([
+    ['the picture does not decode (a text file named .jpg)', async () => { act(() => { fireEvent.error(picture()); }); }],
+    ['the picture shows but cannot be cut', async () => {
+      // jsdom lays out and decodes nothing: the photo is given the sizes of a 600x600 picture
+      // shown as it is, measured, and the cut then fails.
+      const img = picture();
+      for (const [k, v] of Object.entries({ naturalWidth: 600, naturalHeight: 600, offsetWidth: 600, offsetHeight: 600 })) {
+        Object.defineProperty(img, k, { value: v });
+      }
+      act(() => { fireEvent.load(img); });
+      await settle();
+      act(() => { fireEvent.click(view.getByText('确认')); });
+    }],
+  ])('%s: "裁剪失败", and its "确定" closes the screen without a result', async (_case, happen) => {
+    mount(<Below />);
+    let result!: Promise<unknown>;
+    act(() => { result = navigator.pushNamed('crop_page', { image: new File(['not a picture'], 'notes.jpg', { type: 'image/jpeg' }) }); });
+    await waitFor(() => expect(picture()).toBeTruthy());
+    await happen();
+    await waitFor(() => expect(topAlert()?.textContent).toContain('裁剪失败'));
+    expect(topAlert()!.textContent).toContain('无法读取这张照片，请重新选择');
+    // A second failure of the same photo tells nothing more.
+    act(() => { fireEvent.error(picture()); });
+    await settle();
+    expect(stackNames()).toEqual(['Below', 'PortraitCropPage', 'dialog']);
+    act(() => { fireEvent.click(within(topAlert()!).getByText('确定')); });
+    expect(await result).toBeUndefined();
+    await waitFor(() => expect(stackNames()).toEqual(['Below']));
   });
 });
 

@@ -65,13 +65,16 @@ describe('the session check of the team screens', () => {
     ['its button', () => fireEvent.click(view.getByText('确定'))],
     ['its close icon', () => fireEvent.click(view.getByLabelText('关闭'))],
     ['a tap outside', () => fireEvent.click(view.getByTestId('alert-barrier'))],
-  ])('every way out, here %s, removes both keys first and leads to the login', async (_way, close) => {
+  ])('every way out, here %s, removes the stored user first and leads to the login; "userID" stays', async (_way, close) => {
     r = rig(signedIn('5', EXPIRED));
+    const id = r.prefs.values.get('userID');
+    expect(id).toMatch(/^\d+$/);
     mount(<MCenterGroupPage />);
     await waitFor(() => expect(topAlert()).not.toBeNull());
     act(close);
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'LoginPage']));
-    expect([...r.prefs.values.keys()].filter((k) => k === 'userInfo' || k === 'userID')).toEqual([]);
+    expect(r.prefs.values.has('userInfo')).toBe(false);
+    expect(r.prefs.values.get('userID')).toBe(id);
   });
 });
 

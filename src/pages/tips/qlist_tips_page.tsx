@@ -91,24 +91,31 @@ export class _QListTipsPageState extends State {
     return this.alert({ kind: 'error', title: '删除失败', desc: '请检查网络情况，稍后重试。', buttons: [{ text: '知道了' }] });
   }
 
+  /**
+   * One message: the card opens it; a read one has its delete icon beside the card's open
+   * button, not inside it, so that a tap on the icon is the icon's alone.
+   */
   _item(m: Message, key: number): ReactNode {
     const read = m.state === 2;
     return (
-      <div key={key} className="tips-item" role="button" tabIndex={0} onClick={() => void this._onOpenPressed(m)}>
-        <img className="tips-tie" src="images/tie_big.png" alt="" />
-        <div className="tips-text">
-          <div className="tips-date">{m.sendTime ? m.sendTime.toIso().slice(0, 10) : ''}</div>
-          <div className="tips-title">{m.msgTitle ?? ''}</div>
-          <div className="tips-content">{m.msgContent ?? ''}</div>
-        </div>
-        {read ? (
+      <div key={key} className="tips-item">
+        <button type="button" className="tips-open" onClick={() => void this._onOpenPressed(m)}>
+          <img className="tips-tie" src="images/tie_big.png" alt="" />
+          <span className="tips-text">
+            <span className="tips-date">{m.sendTime ? m.sendTime.toIso().slice(0, 10) : ''}</span>
+            <span className="tips-title">{m.msgTitle ?? ''}</span>
+            <span className="tips-content">{m.msgContent ?? ''}</span>
+          </span>
+          {!read && <img className="tips-dot" src="images/red_dot.png" alt="未读" />}
+        </button>
+        {read && (
           <button
             type="button" className="tips-delete" aria-label="删除"
-            onClick={(e) => { e.stopPropagation(); if (m.id !== null) void this._onDeleteAlertPressed(m.id); }}
+            onClick={() => { if (m.id !== null) void this._onDeleteAlertPressed(m.id); }}
           >
             <img src="images/delete_blue.png" alt="" />
           </button>
-        ) : <img className="tips-dot" src="images/red_dot.png" alt="未读" />}
+        )}
       </div>
     );
   }

@@ -121,6 +121,21 @@ describe('the message centre', () => {
     expect(formOf(r!.http.sent(READ)[0].body)).toEqual([['ID', '2'], ['State', '2']]);
   });
 
+  it('a card is one open button, and a read one has one delete button beside it, not inside it', async () => {
+    r = rig(signedIn('5'));
+    r!.http.on(PAGE, page(1, 2));
+    mount(<QListTipsPage />);
+    await waitFor(() => expect(document.querySelectorAll('.tips-item')).toHaveLength(2));
+    // One button answers to "删除" for the one read message: the card's name does not carry it.
+    expect(view.getAllByRole('button', { name: /删除/ })).toHaveLength(1);
+    expect(document.querySelectorAll('button button, [role="button"] button, button [role="button"]')).toHaveLength(0);
+    const buttons = [...document.querySelectorAll('.tips-item')].map((c) => [...c.querySelectorAll('button')].map((b) => b.className));
+    expect(buttons).toEqual([['tips-open', 'tips-delete'], ['tips-open']]);
+    act(() => { fireEvent.click(view.getByRole('button', { name: '删除' })); });
+    await waitFor(() => expect(alertTitle()).toBe('是否删除此条消息？'));
+    expect(r!.http.sent(READ)).toEqual([]);
+  });
+
   it('a refused deletion is reported over the question; an accepted one leaves Home alone', async () => {
     r = rig(signedIn('5'));
     let n = 0;
