@@ -14,7 +14,8 @@ import { services } from '../platform/services';
 import type { UpgradeDescription } from '../platform/upgrade';
 import { BottomClipper, ClipBox } from '../widget/bottom_clipper';
 import { ProgressDialog } from '../widget/loading';
-import { screens, tileScreen } from './routes';
+import { screens } from './routes';
+import { tileScreen } from './shared/level_homes';
 import './home.css';
 
 const NoticeSwiper = lazy(() => import('./home_notices'));

@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testi
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { showAlert } from './alert';
-import { AppNavigator, DRAWN_COVERED_PAGES, NavigatorHost, useRoute } from './navigator';
+import { AppNavigator, DRAWN_COVERED_PAGES } from './navigator';
+import { NavigatorHost, useRoute } from './navigator_host';
+import type { RouteName } from './route_names';
 
 let nav: AppNavigator;
 beforeEach(() => {
@@ -51,7 +53,7 @@ describe('navigator', () => {
     mount();
     act(() => { void nav.pushNamed('crop_page', { image: 'a.jpg' }); });
     expect(view.getByText('image:a.jpg')).toBeTruthy();
-    expect(() => nav.pushNamed('nowhere')).toThrow();
+    expect(() => nav.pushNamed('nowhere' as RouteName)).toThrow();
   });
 
   it('pushAndRemoveAll leaves one screen and back does not return', () => {
@@ -295,9 +297,9 @@ describe('pushReplacementNamed', () => {
   });
 
   it('a lazily built route that cannot be fetched replaces nothing', async () => {
-    render(<NavigatorHost nav={nav} home={<div>home</div>} routes={{ far: () => Promise.reject(new Error('offline')) }} />);
+    render(<NavigatorHost nav={nav} home={<div>home</div>} routes={{ login: () => Promise.reject(new Error('offline')) }} />);
     act(() => { void nav.push(<div>shell</div>); });
-    await act(async () => { await nav.pushReplacementNamed('far'); });
+    await act(async () => { await nav.pushReplacementNamed('login'); });
     expect(view.getByText('shell')).toBeTruthy();
     expect(nav.routesStack).toHaveLength(2);
   });

@@ -9,8 +9,8 @@ import { removeSignedInUser } from '../../common/session';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { colors } from '../../platform/theme';
+import { routeNames } from '../../platform/route_names';
 import { SessionCheck } from '../../widget/session_check';
-import { Home } from '../home';
 import { FindKeyPhonePage } from '../login/find_key_phone_page';
 import { screens } from '../routes';
 import { maskedPhone, MenuRow, SettingsFrame } from './account_parts';
@@ -39,7 +39,7 @@ export class _SetPageState extends State {
   _onLogoutPressed(): Promise<void> {
     return this.run(async () => {
       await removeSignedInUser(services().prefs);
-      void this.nav.pushAndRemoveAll(<Home />);
+      void this.nav.pushNamedAndRemoveAll(routeNames.home);
     }, { key: 'logout' });
   }
 

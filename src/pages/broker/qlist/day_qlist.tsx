@@ -13,7 +13,7 @@ import { services } from '../../../platform/services';
 import { type DayTask, loadDayTasks, taskTexts } from '../../../widget/day_tasks';
 import { QListItem, type QListItemProps } from '../../../widget/qlist_item';
 import { SlideIn } from '../../../widget/slide_in';
-import { levelDigit } from '../../routes';
+import { levelDigit } from '../../shared/level_homes';
 import './qlist.css';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

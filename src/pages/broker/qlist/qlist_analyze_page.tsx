@@ -10,10 +10,10 @@ import { showFailure } from '../../../platform/failure';
 import { readSignedInUser } from '../../../common/session';
 import { part } from '../../../platform/screen';
 import { services } from '../../../platform/services';
+import { routeNames } from '../../../platform/route_names';
 import { startOfDay } from '../../../widget/calendar';
 import { RangeAnalysisFrame, RangeAnalysisState, type RangeFigures } from '../../../widget/range_analysis';
 import { rowFinishRate, rowTimeProportion, UserAnalyzeItem, type UserAnalyzeItemProps } from '../../../widget/user_analyze_item';
-import { Home } from '../../home';
 import './qlist.css';
 
 export { rangeTimes } from '../../../widget/range_analysis';
@@ -82,7 +82,7 @@ export class _QListAnalyzePageState extends RangeAnalysisState<Record<string, ne
   }
 
   _onHomePressed(): void {
-    void this.nav.pushAndRemoveAll(<Home />, { name: '/' });
+    void this.nav.pushNamedAndRemoveAll(routeNames.home);
   }
 
   build(): ReactNode {

@@ -4,6 +4,7 @@
 
 import type { ReactNode } from 'react';
 import { State, part } from '../../../platform/screen';
+import { routeNames } from '../../../platform/route_names';
 import { BandTabView, type BandTheme } from '../../../widget/band_tab_view';
 import { screens } from '../../routes';
 import { TodayQList, TomorrowQList } from './day_qlist';
@@ -39,7 +40,7 @@ export class _QListListPageState extends State {
 
   /** Home: the route that shows this screen gives way to the root route, the home screen. */
   _onHomePressed(): void {
-    void this.nav.pushReplacementNamed('/');
+    void this.nav.pushReplacementNamed(routeNames.home);
   }
 
   _onBellPressed(): void {

@@ -7,7 +7,7 @@ import { readSignedInUser } from '../../../common/session';
 import { screen } from '../../../platform/screen';
 import { services } from '../../../platform/services';
 import { CirclePage } from '../../../widget/circle_page';
-import { levelDigit } from '../../routes';
+import { levelDigit } from '../../shared/level_homes';
 import { type DayOwner, DayResultsState } from './day_results';
 
 export interface QListTaskListSearchResultPageProps {

@@ -10,7 +10,7 @@ import { State, screen } from '../../../platform/screen';
 import { services } from '../../../platform/services';
 import { CirclePage } from '../../../widget/circle_page';
 import { ProgressDialog } from '../../../widget/loading';
-import { levelDigit } from '../../routes';
+import { levelDigit } from '../../shared/level_homes';
 import './qlist.css';
 
 export class _QListViewMiniTasksPageState extends State {

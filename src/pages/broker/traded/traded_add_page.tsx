@@ -13,7 +13,7 @@ import {
 } from '../../../widget/customer_vocab';
 import { FormFields } from '../../../widget/form';
 import { Input } from '../../../widget/input';
-import { levelCustomerHome } from '../../routes';
+import { levelCustomerHome } from '../../shared/level_homes';
 import { _CustomerFormState, CustomerFormFrame, FormLabel, FormStars, SexChoice, TextBox } from './customer_form_frame';
 
 const dayOf = (d: Date) => DateTime.local(d.getFullYear(), d.getMonth() + 1, d.getDate());
