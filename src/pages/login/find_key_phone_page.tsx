@@ -16,7 +16,7 @@ import { Input } from '../../widget/input';
 import { ProgressDialog } from '../../widget/loading';
 import { PYZMInput } from '../../widget/pyzminput';
 import { FindKeyPage } from './find_key_page';
-import { MainButton, SignupFrame } from './signup_frame';
+import { MainButton, SignupFrame } from '../shared/signup_frame';
 
 /** The appeal as the back office receives it: the number that gets no codes. */
 export function appealText(phone: string): string {

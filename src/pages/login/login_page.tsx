@@ -19,7 +19,7 @@ import { FindKeyPhonePage } from './find_key_phone_page';
 import { forgetRegistration, storeSignedInUser } from '../../common/session';
 import { SigninChooseCompanyPage } from './signin_choose_company_page';
 import { SigninNameAndPhonePage } from './signin_name_and_phone_page';
-import { MainButton, PASSWORD_RULE, SignupFrame } from './signup_frame';
+import { MainButton, PASSWORD_RULE, SignupFrame } from '../shared/signup_frame';
 import './login_page.css';
 
 export class _LoginPageState extends State {

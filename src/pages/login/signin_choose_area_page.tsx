@@ -19,9 +19,9 @@ import { TextController } from '../../platform/text_controller';
 import { colors } from '../../platform/theme';
 import { routeNames } from '../../platform/route_names';
 import { SuggestField } from '../../widget/suggest_field';
-import { positionLevel } from './positions';
+import { positionLevel } from '../shared/positions';
 import { forgetRegistration } from '../../common/session';
-import { MainButton, SignupFrame } from './signup_frame';
+import { MainButton, SignupFrame } from '../shared/signup_frame';
 
 export const LINK_TITLE = '上下级职位联接邀请';
 export const LINK_TYPE = '2';

@@ -18,7 +18,7 @@ import { YZMInput } from '../../widget/yzminput';
 import { ServiceAgreementPage } from '../mycenter/service_agreement_page';
 import { SigninFinishPage } from '../mycenter/signin_finish_page';
 import { screens } from '../routes';
-import { MainButton, PASSWORD_RULE, SignupFrame } from './signup_frame';
+import { MainButton, PASSWORD_RULE, SignupFrame } from '../shared/signup_frame';
 
 export class _SigninNameAndPhonePageState extends State {
   readonly f = new FormFields(this, {

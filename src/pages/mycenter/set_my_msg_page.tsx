@@ -8,10 +8,10 @@ import type { LoginResultData } from '../../model/login_result_data_model';
 import { routeNames } from '../../platform/route_names';
 import { State, screen } from '../../platform/screen';
 import { SessionCheck } from '../../widget/session_check';
-import { positionsFromLevels } from '../login/positions';
+import { positionsFromLevels } from '../shared/positions';
 import { SigninChooseCompanyPage } from '../login/signin_choose_company_page';
 import { SigninChoosePositionPage } from '../login/signin_choose_position_page';
-import { positionName } from '../team/member_parts';
+import { positionName } from '../shared/member_parts';
 import { MenuRow, RoundPortrait, SettingsFrame } from './account_parts';
 import { ChangeNamePage } from './change_name_page';
 

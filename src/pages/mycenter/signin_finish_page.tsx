@@ -6,7 +6,7 @@ import { navigator } from '../../platform/navigator';
 import { screen, State } from '../../platform/screen';
 import { routeNames } from '../../platform/route_names';
 import { SigninChooseCompanyPage } from '../login/signin_choose_company_page';
-import '../login/signup.css';
+import '../shared/signup.css';
 import './signin_finish_page.css';
 
 export class _SigninFinishPageState extends State {

@@ -22,7 +22,7 @@ import { CirclePage } from '../../widget/circle_page';
 import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
 import { SessionCheck } from '../../widget/session_check';
-import { levelNumber, oneLevelBelow, PersonRow, positionName } from './member_parts';
+import { levelNumber, oneLevelBelow, PersonRow, positionName } from '../shared/member_parts';
 import { PhoneSearch, type PhoneUser } from './phone_search';
 
 export const LINK_TITLE = '上下级职位联接邀请';

@@ -13,7 +13,7 @@ import { colors } from '../../platform/theme';
 import { routeNames } from '../../platform/route_names';
 import { CirclePage } from '../../widget/circle_page';
 import { SessionCheck } from '../../widget/session_check';
-import { DEFAULT_PORTRAIT, levelNumber, oneLevelBelow } from './member_parts';
+import { DEFAULT_PORTRAIT, levelNumber, oneLevelBelow } from '../shared/member_parts';
 import { PhoneSearch, type PhoneUser } from './phone_search';
 
 export interface ChangeMemberProps {

@@ -9,7 +9,7 @@ import { BandTabView, type BandTheme } from '../../../widget/band_tab_view';
 import { screens } from '../../routes';
 import { TodayQList, TomorrowQList } from './day_qlist';
 import { PastQList } from './past_qlist';
-import './qlist.css';
+import '../../shared/qlist.css';
 
 export const LIST_TABS = ['今日计划', '明日计划', '往期计划'] as const;
 

@@ -8,7 +8,7 @@ import { screen } from '../../../platform/screen';
 import { services } from '../../../platform/services';
 import { CirclePage } from '../../../widget/circle_page';
 import { levelDigit } from '../../shared/level_homes';
-import { type DayOwner, DayResultsState } from './day_results';
+import { type DayOwner, DayResultsState } from '../../shared/day_results';
 
 export interface QListTaskListSearchResultPageProps {
   /** The day to show. */

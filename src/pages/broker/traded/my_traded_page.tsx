@@ -19,9 +19,9 @@ import { ProgressDialog } from '../../../widget/loading';
 import { EndlessColumn } from '../../../widget/paging';
 import { TradedItems } from '../../../widget/traded_item';
 import { screens } from '../../routes';
-import { _CustomerListState } from './customer_list';
+import { _CustomerListState } from '../../shared/customer_list';
 import { tradedScreens } from './traded_routes';
-import './traded.css';
+import '../../shared/traded.css';
 
 export class _MyTradedPageState extends _CustomerListState {
   uinfo: string | null = null;

@@ -15,7 +15,7 @@ import { DETAIL_TABS, type TradedDetailArgs } from '../../../widget/customer_rou
 import { ProgressDialog } from '../../../widget/loading';
 import { levelCustomerHome } from '../../shared/level_homes';
 import { TradedActionMsg, TradedBasicMsg, TradedDealMsg } from './traded_detail_tabs';
-import './traded.css';
+import '../../shared/traded.css';
 
 export type TradedDetailPageProps = TradedDetailArgs;
 
