@@ -90,7 +90,7 @@ function signedIn(over: Record<string, unknown> = {}) {
 }
 
 const top = () => navigator.top!;
-const topIs = (page: FunctionComponent) => top().kind === 'page' && top().element.type === page;
+const topIs = (page: FunctionComponent<any>) => top().kind === 'page' && top().element.type === page;
 const prompt = () => view.queryByRole('alertdialog', { name: '请先登录' });
 const tap = (label: string) => fireEvent.click(view.getByLabelText(label));
 

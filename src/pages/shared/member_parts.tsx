@@ -3,7 +3,7 @@
 // card of a person and the empty card.
 
 import { type ReactNode, useState } from 'react';
-import '../team/team.css';
+import './team.css';
 
 export const DEFAULT_PORTRAIT = 'images/my_big.png';
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { navigator } from '../../platform/navigator';
 import { screen, State } from '../../platform/screen';
 import { routeNames } from '../../platform/route_names';
-import { SigninChooseCompanyPage } from '../login/signin_choose_company_page';
+import { SigninChooseCompanyPage } from './signin_choose_company_page';
 import '../shared/signup.css';
 import './signin_finish_page.css';
 
