@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { createLogger, createServer, loadEnv, type Logger, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -88,11 +89,15 @@ function securityPolicy(mode: string): Plugin {
 }
 
 /**
- * A build that warns fails: every warning of Vite or of the bundler (a dynamic import that moves
- * nothing, a chunk over its size) is printed as usual and the build then ends with an error.
+ * A build of the app that warns fails: every warning of Vite or of the bundler (a dynamic import
+ * that moves nothing, a chunk over its size) is printed as usual and the build then ends with an
+ * error. The benches' own pages, built from other roots with this config, only print theirs.
  */
+const APP_ROOT = path.dirname(fileURLToPath(import.meta.url));
+
 function warningsFail(logger: Logger): Plugin {
   const warned: string[] = [];
+  let app = true;
   const warn = logger.warn.bind(logger);
   logger.warn = (msg, options) => {
     warned.push(msg);
@@ -106,8 +111,11 @@ function warningsFail(logger: Logger): Plugin {
   return {
     name: 'karvello-warnings-fail',
     apply: 'build',
+    configResolved(config) {
+      app = path.resolve(config.root) === APP_ROOT;
+    },
     closeBundle() {
-      if (warned.length > 0) throw new Error(`the build printed ${warned.length} warning(s); a build must print none`);
+      if (app && warned.length > 0) throw new Error(`the build printed ${warned.length} warning(s); a build must print none`);
     },
   };
 }
