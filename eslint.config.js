@@ -1,6 +1,7 @@
 // Lint: `npm run lint` (part of `npm test`). Syntax only, no type information, so it stays fast;
 // the type check is `npm run typecheck`. The rules: the app's layers, no import cycles, the rules
 // of React hooks, and typescript-eslint's recommended set.
+import { readdirSync } from 'node:fs';
 import { defineConfig } from 'eslint/config';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -30,6 +31,36 @@ const layerZones = [
   },
 ];
 
+// The page folders, each a zone of its own: a folder imports only itself, pages/shared, the
+// routes module and the layers below. What two folders share lives in pages/shared, which
+// imports no page folder; a screen reaches another folder's screen through routes.tsx (its named
+// routes or `screens`). The folders are read from the disk, so a new one is held at once.
+const pageFolders = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && d.name !== 'shared')
+  .map((d) => d.name);
+
+// supervision/kit.tsx and the leader screens of manager/traded that use it are being moved by
+// their own change; until then the kit is reached from there and reaches the home screen.
+const kitInTransit = { manager: ['./supervision/kit.tsx'] };
+
+const pageFolderMessage = 'A page folder imports only itself, pages/shared, routes.tsx and the layers below; '
+  + 'another folder\'s screen is reached through routes.tsx (docs/architecture.md, "Layer rules").';
+
+const pageZones = [
+  ...pageFolders.map((folder) => ({
+    target: `src/pages/${folder}`,
+    from: 'src/pages',
+    except: [`./${folder}`, './shared', './routes.tsx', ...(kitInTransit[folder] ?? [])],
+    message: pageFolderMessage,
+  })),
+  {
+    target: 'src/pages/shared',
+    from: 'src/pages',
+    except: ['./shared', './routes.tsx'],
+    message: 'pages/shared imports no page folder, only itself, routes.tsx and the layers below.',
+  },
+];
+
 export default defineConfig(
   { ignores: ['node_modules/', 'dist/', 'bench-dist/', 'test-results/', 'e2e/screenshots/'] },
   {
@@ -47,7 +78,7 @@ export default defineConfig(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...pageZones] }],
       // A screen loaded lazily (`import('./x_page')`) may import its opener: the dynamic edge runs
       // after every module has been evaluated, so it cannot see a half-initialised module.
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
@@ -62,6 +93,10 @@ export default defineConfig(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unsafe-function-type': 'off',
     },
+  },
+  {
+    files: ['src/pages/supervision/kit.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Tests and their helpers may reach into any layer.

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { createServer, loadEnv, type Plugin } from 'vite';
+import { createLogger, createServer, loadEnv, type Logger, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkApiBaseUrl } from './src/platform/base_url_check.ts';
 import { cspMetaTag } from './src/platform/csp.ts';
@@ -87,6 +88,38 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * A build of the app that warns fails: every warning of Vite or of the bundler (a dynamic import
+ * that moves nothing, a chunk over its size) is printed as usual and the build then ends with an
+ * error. The benches' own pages, built from other roots with this config, only print theirs.
+ */
+const APP_ROOT = path.dirname(fileURLToPath(import.meta.url));
+
+function warningsFail(logger: Logger): Plugin {
+  const warned: string[] = [];
+  let app = true;
+  const warn = logger.warn.bind(logger);
+  logger.warn = (msg, options) => {
+    warned.push(msg);
+    warn(msg, options);
+  };
+  const warnOnce = logger.warnOnce.bind(logger);
+  logger.warnOnce = (msg, options) => {
+    warned.push(msg);
+    warnOnce(msg, options);
+  };
+  return {
+    name: 'karvello-warnings-fail',
+    apply: 'build',
+    configResolved(config) {
+      app = path.resolve(config.root) === APP_ROOT;
+    },
+    closeBundle() {
+      if (app && warned.length > 0) throw new Error(`the build printed ${warned.length} warning(s); a build must print none`);
+    },
+  };
+}
+
 // The stand-in server listens here during `npm run dev`; `npm start` serves the build itself.
 const devServer = process.env.KARVELLO_SERVER ?? 'http://127.0.0.1:4170';
 
@@ -94,8 +127,10 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') {
     checkApiBaseUrl(process.env.VITE_API_BASE_URL ?? '/api/');
   }
+  const logger = createLogger();
   return {
-    plugins: [react(), compileHints(), firstFrame(mode), securityPolicy(mode)],
+    customLogger: logger,
+    plugins: [react(), compileHints(), firstFrame(mode), securityPolicy(mode), ...(command === 'build' ? [warningsFail(logger)] : [])],
     server: { proxy: { '/api': devServer, '/oss': devServer, '/geo': devServer } },
     build: { target: 'es2020', chunkSizeWarningLimit: 800 },
     test: {

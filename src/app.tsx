@@ -5,7 +5,7 @@ import { type ReactNode, useEffect } from 'react';
 import { Home } from './pages/home';
 import { appRoutes } from './pages/routes';
 import { firstFrame } from './platform/first_frame';
-import { NavigatorHost } from './platform/navigator';
+import { NavigatorHost } from './platform/navigator_host';
 import { BusyCover } from './widget/loading';
 
 /**

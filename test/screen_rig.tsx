@@ -3,9 +3,11 @@
 
 import { act, cleanup, render, screen as view } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
+import { Home } from '../src/pages/home';
 import { appRoutes } from '../src/pages/routes';
 import { setHttpClient } from '../src/platform/http';
-import { NavigatorHost, navigator } from '../src/platform/navigator';
+import { navigator } from '../src/platform/navigator';
+import { NavigatorHost } from '../src/platform/navigator_host';
 import { MemoryPreferences } from '../src/platform/preferences';
 import { State, useScreenState } from '../src/platform/screen';
 import { setServices } from '../src/platform/services';
@@ -49,7 +51,8 @@ export function rig(initialPrefs: Record<string, string> = {}, options: RigOptio
 export function mount(element: ReactElement): void {
   // Clear what an earlier test left on the stack before any of it can mount again.
   void navigator.pushAndRemoveAll(<div />);
-  render(<NavigatorHost home={<div />} routes={appRoutes} cover={BusyCover} />);
+  // The root route is the home screen, as in the app: a screen that goes home finds it there.
+  render(<NavigatorHost home={<Home />} routes={appRoutes} cover={BusyCover} />);
   act(() => { void navigator.pushAndRemoveAll(element); });
 }
 

@@ -7,7 +7,8 @@ import { createRoot } from 'react-dom/client';
 import { LoginPage } from '../../src/pages/login/login_page';
 import { SigninBuildCompanyPage } from '../../src/pages/login/signin_build_company_page';
 import { SigninNameAndPhonePage } from '../../src/pages/login/signin_page';
-import { NavigatorHost, navigator } from '../../src/platform/navigator';
+import { navigator } from '../../src/platform/navigator';
+import { NavigatorHost } from '../../src/platform/navigator_host';
 import '../../src/index.css';
 
 const drawn = new URLSearchParams(location.search).get('drawn');

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeAnswer, FakeHttp } from '../../test/fake_http';
 import { type Rig, rig } from '../../test/screen_rig';
 import { loginAnswer, storedUserText, userData } from '../../test/user_fixture';
-import { NavigatorHost, navigator } from '../platform/navigator';
+import { navigator } from '../platform/navigator';
+import { NavigatorHost } from '../platform/navigator_host';
 import type { MemoryPreferences } from '../platform/preferences';
 import { setUpgradeService, type UpgradeDescription, type UpgradeService } from '../platform/upgrade';
 import { QListPage } from './broker/qlist/qlist_page';
@@ -92,7 +93,7 @@ function signedIn(over: Record<string, unknown> = {}) {
 }
 
 const top = () => navigator.top!;
-const topIs = (page: FunctionComponent) => top().kind === 'page' && top().element.type === page;
+const topIs = (page: FunctionComponent<any>) => top().kind === 'page' && top().element.type === page;
 const prompt = () => view.queryByRole('alertdialog', { name: '请先登录' });
 const tap = (label: string) => fireEvent.click(view.getByLabelText(label));
 

@@ -8,14 +8,15 @@ import type { Data as VersionData } from '../model/check_lates_version_model';
 import type { Datum } from '../model/get_message_model';
 import type { LoginResultData } from '../model/login_result_data_model';
 import { config } from '../platform/config';
-import { useRoute } from '../platform/navigator';
+import { useRoute } from '../platform/navigator_host';
 import { PrefKeys } from '../platform/preferences';
 import { State, screen } from '../platform/screen';
 import { services } from '../platform/services';
 import type { UpgradeDescription } from '../platform/upgrade';
 import { BottomClipper, ClipBox } from '../widget/bottom_clipper';
 import { ProgressDialog } from '../widget/loading';
-import { screens, tileScreen } from './routes';
+import { screens } from './routes';
+import { tileScreen } from './shared/level_homes';
 import './home.css';
 
 const NoticeSwiper = lazy(() => import('./home_notices'));

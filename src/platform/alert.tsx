@@ -3,7 +3,8 @@
 // of the navigator, so a screen pushed from one of its buttons lands above it.
 
 import type { ReactNode } from 'react';
-import { navigator as appNavigator, type AppNavigator, useRoute } from './navigator';
+import { navigator as appNavigator, type AppNavigator } from './navigator';
+import { useRoute } from './navigator_host';
 import { colors } from './theme';
 import './alert.css';
 

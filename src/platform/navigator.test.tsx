@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testi
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { showAlert } from './alert';
-import { AppNavigator, DRAWN_COVERED_PAGES, NavigatorHost, useRoute } from './navigator';
+import { AppNavigator, DRAWN_COVERED_PAGES } from './navigator';
+import { NavigatorHost, useRoute } from './navigator_host';
+import { type RouteName, routeNames } from './route_names';
 
 let nav: AppNavigator;
 beforeEach(() => {
@@ -51,7 +53,7 @@ describe('navigator', () => {
     mount();
     act(() => { void nav.pushNamed('crop_page', { image: 'a.jpg' }); });
     expect(view.getByText('image:a.jpg')).toBeTruthy();
-    expect(() => nav.pushNamed('nowhere')).toThrow();
+    expect(() => nav.pushNamed('nowhere' as RouteName)).toThrow();
   });
 
   it('pushAndRemoveAll leaves one screen and back does not return', () => {
@@ -62,6 +64,30 @@ describe('navigator', () => {
     expect(nav.back()).toBe(false);
     expect(view.queryByText('a')).toBeNull();
     expect(view.getByText('fresh')).toBeTruthy();
+  });
+
+  it('the root screen is the named route "home": going home leaves a fresh root alone, at once', async () => {
+    mount();
+    fireEvent.change(view.getByLabelText('home'), { target: { value: 'typed' } });
+    act(() => { void nav.push(<div>a</div>); void nav.push(<div>b</div>); });
+    let placed!: Promise<void>;
+    act(() => { placed = nav.pushNamedAndRemoveAll(routeNames.home); });
+    expect(nav.routesStack.map((r) => r.name)).toEqual([routeNames.home]);
+    expect((view.getByLabelText('home') as HTMLInputElement).value).toBe('');
+    await expect(placed).resolves.toBeUndefined();
+    expect(nav.back()).toBe(false);
+  });
+
+  it.each([
+    ['whose code cannot be fetched', () => Promise.reject(new Error('offline')), () => true],
+    ['whose code arrives after the screen that asked has left', () => Promise.resolve(<div>late</div>), () => false],
+  ])('a route %s replaces no stack', async (_case, build, stillWanted) => {
+    render(<NavigatorHost nav={nav} home={<div>home</div>} routes={{ login: build }} />);
+    act(() => { void nav.push(<div>shell</div>); });
+    await act(async () => { await nav.pushNamedAndRemoveAllFor({ name: 'login', stillWanted }); });
+    expect(nav.routesStack).toHaveLength(2);
+    expect(view.getByText('shell')).toBeTruthy();
+    expect(view.queryByText('late')).toBeNull();
   });
 
   it('the browser back button pops the top route', () => {
@@ -295,9 +321,9 @@ describe('pushReplacementNamed', () => {
   });
 
   it('a lazily built route that cannot be fetched replaces nothing', async () => {
-    render(<NavigatorHost nav={nav} home={<div>home</div>} routes={{ far: () => Promise.reject(new Error('offline')) }} />);
+    render(<NavigatorHost nav={nav} home={<div>home</div>} routes={{ login: () => Promise.reject(new Error('offline')) }} />);
     act(() => { void nav.push(<div>shell</div>); });
-    await act(async () => { await nav.pushReplacementNamed('far'); });
+    await act(async () => { await nav.pushReplacementNamed('login'); });
     expect(view.getByText('shell')).toBeTruthy();
     expect(nav.routesStack).toHaveLength(2);
   });

@@ -1,16 +1,14 @@
-// A stack of routes as on a phone. `push` returns a promise of the route's result, `pop(result)`
+// The route stack as on a phone. `push` returns a promise of the route's result, `pop(result)`
 // resolves it. Dialogs are routes too, so a screen pushed from an alert lands above it and
 // popping returns to the alert. Routes under the top stay mounted and keep what was typed.
-// The phone's back key and the browser's back button pop the top route, except while a write
-// holds it (`hold`): then the held routes lie under the busy cover and the key waits. Pages far
-// down the stack are not drawn until they come near the top again; their screen states stay with
-// their routes, so a day of pushes does not grow the page without end.
+// A route carries the screen states under it and tells them when it leaves the stack. The back
+// key (back_key.ts) goes back one route, except while a write holds it (`hold`, write_hold.ts):
+// then the held routes lie under the busy cover and the key waits. The host (navigator_host.tsx)
+// draws the stack; screens loaded on demand are placed as route_loading.ts says.
 
-import {
-  createContext, Fragment, memo, type ReactElement, type ReactNode, startTransition, useContext, useEffect, useRef, useState,
-  useSyncExternalStore,
-} from 'react';
-import './navigator.css';
+import type { ReactElement } from 'react';
+import { placeWhenLoaded } from './route_loading';
+import { type ArgsOf, type RouteArgs, type RouteBuilder, type RouteName, type RouteTable, routeNames } from './route_names';
 import { WriteHold } from './write_hold';
 
 export type RouteKind = 'page' | 'dialog';
@@ -63,8 +61,16 @@ export interface PushOptions {
   dismissible?: boolean;
 }
 
-/** Builds a named route's screen; a promise when the screen's code is loaded on demand. */
-export type RouteBuilder = (args: Readonly<Record<string, unknown>>) => ReactElement | Promise<ReactElement>;
+/** A push of a named route, as a screen asks for it. */
+export interface NamedPush<N extends RouteName = RouteName> {
+  name: N;
+  args?: RouteArgs[N];
+  /** Asked when the screen's code has arrived: no, and nothing is pushed. */
+  stillWanted?: () => boolean;
+}
+
+/** The named routes the navigator knows: the table and the root. */
+export type NavigatorRoutes = Partial<RouteTable> & { [routeNames.home]?: RouteBuilder<typeof routeNames.home> };
 
 const SLIDE_MS = 250;
 /** Covered pages drawn under the top page; pages further down are not drawn. */
@@ -75,7 +81,7 @@ export class AppNavigator {
   private leavingRoutes: RouteEntry[] = [];
   private snapshot: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
-  private routes: Record<string, RouteBuilder> = {};
+  private routes: NavigatorRoutes = {};
   private nextId = 1;
   /** Off in tests: popped pages leave at once. */
   animate = true;
@@ -89,8 +95,8 @@ export class AppNavigator {
     return this.holds.begin(this.top?.id ?? 0);
   }
 
-  /** Named routes; "/" is the root screen. */
-  setRoutes(routes: Record<string, RouteBuilder>): void {
+  /** The named routes; `routeNames.home` is the root screen. */
+  setRoutes(routes: NavigatorRoutes): void {
     this.routes = routes;
   }
 
@@ -158,46 +164,40 @@ export class AppNavigator {
     for (const m of left) m._leave();
   }
 
-  /**
-   * Loads a screen's code, then pushes it: screens the first screen does not show stay out of
-   * the start-up bundle and are fetched when first opened.
-   */
+  /** Loads a screen's code, then pushes it (route_loading.ts). */
   pushLazy<T = unknown>(
     load: () => Promise<ReactElement>, options: PushOptions = {}, stillWanted: () => boolean = () => true,
   ): Promise<T | undefined> {
-    // Code that cannot be fetched (no network on a web deployment) pushes nothing: the tap does
-    // nothing and the screen below stays usable. Code that arrives after the screen that asked
-    // for it has left pushes nothing either.
-    return load().then((element) => (stillWanted() ? this.push<T>(element, options) : undefined), () => undefined);
+    return placeWhenLoaded<T>(load(), (element) => this.push<T>(element, options), stillWanted);
   }
 
-  pushNamed<T = unknown>(name: string, args: Record<string, unknown> = {}, stillWanted: () => boolean = () => true): Promise<T | undefined> {
-    const builder = this.routes[name];
-    if (!builder) throw new Error(`no route named ${name}`);
-    const built = builder(args);
-    return built instanceof Promise
-      ? this.pushLazy<T>(() => built, { name, args }, stillWanted)
-      : this.push<T>(built, { name, args });
+  pushNamed<N extends RouteName, T = unknown>(name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
+    return this.pushNamedFor<N, T>({ name, args: args[0] });
+  }
+
+  /** Pushes a named route for a screen that may leave while the route's code loads. */
+  pushNamedFor<N extends RouteName, T = unknown>({ name, args, stillWanted }: NamedPush<N>): Promise<T | undefined> {
+    const map = argsMap(args);
+    return placeWhenLoaded<T>(this.build(name, args), (element) => this.push<T>(element, { name, args: map }), stillWanted);
+  }
+
+  pushReplacementNamed<N extends RouteName, T = unknown>(name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
+    return this.pushReplacementNamedFor<N, T>({ name, args: args[0] });
   }
 
   /**
    * Pushes the named route and removes the route that was on top when it was asked for: the
    * screen that asked replaces itself. A screen whose code cannot be fetched replaces nothing.
    */
-  pushReplacementNamed<T = unknown>(
-    name: string, args: Record<string, unknown> = {}, stillWanted: () => boolean = () => true,
-  ): Promise<T | undefined> {
-    const builder = this.routes[name];
-    if (!builder) throw new Error(`no route named ${name}`);
+  pushReplacementNamedFor<N extends RouteName, T = unknown>({ name, args, stillWanted }: NamedPush<N>): Promise<T | undefined> {
+    const built = this.build(name, args);
     const replaced = this.top;
-    const place = (element: ReactElement): Promise<T | undefined> => {
-      const pushed = this.push<T>(element, { name, args });
+    const map = argsMap(args);
+    return placeWhenLoaded<T>(built, (element) => {
+      const pushed = this.push<T>(element, { name, args: map });
       if (replaced) this.remove(replaced.id);
       return pushed;
-    };
-    const built = builder(args);
-    if (!(built instanceof Promise)) return place(built);
-    return built.then((element) => (stillWanted() ? place(element) : undefined), () => undefined);
+    }, stillWanted);
   }
 
   /** Closes the top route with `result`; the root screen stays. */
@@ -226,18 +226,24 @@ export class AppNavigator {
 
   /**
    * Replaces the whole stack by the named route's screen, once its code is there; a screen
-   * whose code cannot be fetched replaces nothing.
+   * whose code cannot be fetched replaces nothing. Resolves once the stack has been replaced.
    */
-  async pushNamedAndRemoveAll(name: string, args: Record<string, unknown> = {}): Promise<void> {
-    const builder = this.routes[name];
+  pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<void> {
+    return this.pushNamedAndRemoveAllFor({ name, args: args[0] });
+  }
+
+  pushNamedAndRemoveAllFor<N extends RouteName>({ name, args, stillWanted }: NamedPush<N>): Promise<void> {
+    const map = argsMap(args);
+    return placeWhenLoaded<void>(this.build(name, args), (element) => {
+      void this.pushAndRemoveAll(element, { name, args: map });
+      return Promise.resolve();
+    }, stillWanted).then(() => undefined);
+  }
+
+  private build<N extends RouteName>(name: N, args: RouteArgs[N] | undefined): ReactElement | Promise<ReactElement> {
+    const builder = this.routes[name] as RouteBuilder<N> | undefined;
     if (!builder) throw new Error(`no route named ${name}`);
-    let element: ReactElement;
-    try {
-      element = await builder(args);
-    } catch {
-      return;
-    }
-    void this.pushAndRemoveAll(element, { name, args });
+    return builder(args as RouteArgs[N]);
   }
 
   /** Replaces the whole stack by one screen. */
@@ -279,152 +285,7 @@ export class AppNavigator {
 /** The app's one navigator. */
 export const navigator = new AppNavigator();
 
-// Outside any route (a view rendered alone in a test): no route keeps states, none leaves.
-const RouteContext = createContext<RouteInfo>({ id: 0, args: {}, screen: null, keep: null, inStack: () => false, join: () => () => {} });
-
-/** The route that renders the calling view: its id and its argument map. */
-export function useRoute(): RouteInfo {
-  return useContext(RouteContext);
-}
-
-/** Inside the phone app the native bridge has put the Capacitor runtime on the window. */
-function inPhoneApp(): boolean {
-  const runtime = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return runtime?.isNativePlatform?.() === true;
-}
-
-function wireBackKey(nav: AppNavigator): () => void {
-  if (inPhoneApp()) {
-    // The plugin's code is fetched only inside the phone app.
-    let removed = false;
-    let remove: (() => void) | null = null;
-    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => {
-      if (!nav.back()) void App.exitApp();
-    })).then((h) => {
-      remove = () => void h.remove();
-      if (removed) remove();
-    });
-    return () => {
-      removed = true;
-      remove?.();
-    };
-  }
-  if (typeof window === 'undefined' || !window.history) return () => {};
-  // One guard entry in the browser history: each back press pops a route and re-arms the guard.
-  window.history.pushState({ karvello: true }, '');
-  const onPop = () => {
-    if (nav.back()) window.history.pushState({ karvello: true }, '');
-    else window.history.back();
-  };
-  window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
-}
-
-export interface NavigatorHostProps {
-  /** The first screen. */
-  home: ReactElement;
-  routes?: Record<string, RouteBuilder>;
-  nav?: AppNavigator;
-  /** Drawn over the held routes while a write runs (the busy overlay); a bare barrier without it. */
-  cover?: ReactNode;
-}
-
-/** Draws the route stack; pages under the top stay mounted but hidden. */
-export function NavigatorHost({ home, routes, nav = navigator, cover }: NavigatorHostProps): ReactNode {
-  // The root screen and the routes are fixed for the app's life: the first ones given count.
-  // The root is on the stack before the first render, so the first frame already draws it (no
-  // empty frame and no second render before it).
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    const root = home;
-    nav.setRoutes({ '/': () => root, ...routes });
-    if (nav.routesStack.length === 0) void nav.push(root, { name: '/' });
-  }
-  useEffect(() => wireBackKey(nav), [nav]);
-  const entries = useSyncExternalStore(nav.subscribe, nav.rendered, nav.rendered);
-  const held = useSyncExternalStore(nav.holds.subscribe, nav.holds.base, nav.holds.base);
-  const live = entries.filter((e) => !e.leaving);
-  // The cover lies right above the highest held route still on the stack.
-  let coverAfter: RouteEntry | undefined;
-  if (held !== null) for (const e of live) if (e.id <= held) coverAfter = e;
-  // Everything below the topmost page is covered; dialogs above it show that page beneath them.
-  // Each route counts the pages above it: far down, it is not drawn.
-  const pagesAbove = new Map<RouteEntry, number>();
-  let pages = 0;
-  for (let i = live.length - 1; i >= 0; i--) {
-    pagesAbove.set(live[i], pages);
-    if (live[i].kind === 'page') pages++;
-  }
-  let lastPage = -1;
-  live.forEach((e, i) => {
-    if (e.kind === 'page') lastPage = i;
-  });
-  return (
-    <div className="nav-host">
-      {entries.map((entry) => {
-        const index = live.indexOf(entry);
-        const covered = !entry.leaving && index < lastPage;
-        const asleep = covered && (pagesAbove.get(entry) ?? 0) > nav.drawnCoveredPages;
-        // One fragment per route, so that the cover coming and going never draws a route anew.
-        return (
-          <Fragment key={entry.id}>
-            <RouteView entry={entry} covered={covered} asleep={asleep} held={held !== null && entry.id <= held} />
-            {entry === coverAfter && <div className="nav-route" data-testid="write-hold">{cover}</div>}
-          </Fragment>
-        );
-      })}
-    </div>
-  );
-}
-
-/**
- * One route of the stack. A change of the stack draws again only the routes whose place in it
- * changed (covered, asleep, leaving); the others keep their last drawing.
- *
- * What a route shows but the user does not see yet changes after the frame of the tap that
- * changed the stack: a route pushed while the app runs draws its view then (its first frame
- * showed nothing of it: a page starts its slide off the screen's edge, an alert fades in from
- * clear), and a covered page hidden under the top one goes to sleep or wakes up then. So the
- * tap paints at once. A route on top shows its view at once.
- */
-const RouteView = memo(function RouteView({ entry, covered, asleep, held }: {
-  entry: RouteEntry; covered: boolean; asleep: boolean; held: boolean;
-}): ReactNode {
-  const [drawn, setDrawn] = useState(!entry.drawnAfterTap && !asleep);
-  // Whether the view was on the screen while the route was on the stack.
-  const shown = useRef(drawn);
-  const wanted = !asleep;
-  const later = covered || (entry.drawnAfterTap && !shown.current);
-  const viewDrawn = later ? drawn : wanted;
-  useEffect(() => {
-    if (viewDrawn && !entry.leaving) shown.current = true;
-    if (drawn === wanted || entry.leaving) return;
-    if (viewDrawn === wanted) setDrawn(wanted);
-    else startTransition(() => setDrawn(wanted));
-  }, [drawn, wanted, viewDrawn, entry.leaving]);
-  // A page that leaves before its view was drawn has nothing to slide out, and its screen never starts.
-  if (entry.leaving && !shown.current) return null;
-  if (!viewDrawn && (covered || asleep)) {
-    return <div className="nav-route nav-covered" aria-hidden data-route={entry.name} data-asleep />;
-  }
-  const className = [
-    'nav-route',
-    entry.kind === 'dialog' ? 'nav-dialog' : 'nav-page',
-    covered ? 'nav-covered' : '',
-    entry.leaving ? 'nav-leaving' : '',
-    entry.kind === 'page' && entry.drawnAfterTap && !entry.leaving ? (viewDrawn ? 'nav-enter' : 'nav-pending') : '',
-  ].join(' ');
-  return (
-    <div className={className} aria-hidden={covered || undefined} data-route={entry.name}
-      onClickCapture={held ? stopTouch : undefined}>
-      {viewDrawn && <RouteContext.Provider value={entry.info}>{entry.element}</RouteContext.Provider>}
-    </div>
-  );
-});
-
-// A held route takes no tap: its back arrow and its buttons wait with the back key.
-function stopTouch(e: { stopPropagation(): void; preventDefault(): void }): void {
-  e.stopPropagation();
-  e.preventDefault();
+/** The argument map a route keeps: what was pushed, or an empty map. */
+function argsMap(args: object | undefined): Readonly<Record<string, unknown>> {
+  return { ...args };
 }

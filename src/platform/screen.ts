@@ -13,7 +13,9 @@ import { createElement, type FunctionComponent, type ReactNode, useEffect, useRe
 import { type AlertOptions, showAlert } from './alert';
 import { showFailure } from './failure';
 import { isAbort, withSignal } from './http';
-import { type AppNavigator, navigator as appNavigator, type PushOptions, useRoute } from './navigator';
+import { type AppNavigator, navigator as appNavigator, type PushOptions } from './navigator';
+import { useRoute } from './navigator_host';
+import type { ArgsOf, RouteName } from './route_names';
 
 export interface RunOptions {
   /** Shows the busy overlay (`_onRefresh`) while the task runs. */
@@ -47,13 +49,18 @@ export class ScreenNavigator {
     return this.nav.pushLazy<T>(load, options, this.live);
   }
 
-  pushNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
-    return this.live() ? this.nav.pushNamed<T>(name, args, this.live) : Promise.resolve(undefined);
+  pushNamed<N extends RouteName, T = unknown>(name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
+    return this.live() ? this.nav.pushNamedFor<N, T>({ name, args: args[0], stillWanted: this.live }) : Promise.resolve(undefined);
   }
 
   /** Pushes the named route in place of the top route (the one that shows this screen). */
-  pushReplacementNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
-    return this.live() ? this.nav.pushReplacementNamed<T>(name, args, this.live) : Promise.resolve(undefined);
+  pushReplacementNamed<N extends RouteName, T = unknown>(name: N, ...args: ArgsOf<N>): Promise<T | undefined> {
+    return this.live() ? this.nav.pushReplacementNamedFor<N, T>({ name, args: args[0], stillWanted: this.live }) : Promise.resolve(undefined);
+  }
+
+  /** Replaces the whole stack by the named route's screen (`routeNames.home`: a fresh home screen). */
+  pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<void> {
+    return this.live() ? this.nav.pushNamedAndRemoveAllFor({ name, args: args[0], stillWanted: this.live }) : Promise.resolve();
   }
 
   pushAndRemoveAll(element: Parameters<AppNavigator['pushAndRemoveAll']>[0], options?: PushOptions): Promise<unknown> {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator, NavigatorHost } from './navigator';
+import { AppNavigator } from './navigator';
+import { NavigatorHost } from './navigator_host';
 import { AppUpgradeService, type PhoneOs, storeUrl, type UpgradeDevice } from './upgrade';
 
 let nav: AppNavigator;

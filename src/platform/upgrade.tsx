@@ -9,7 +9,8 @@ import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
 import { config } from './config';
 import { installedVersionName } from './installed_version';
-import { navigator as appNavigator, type AppNavigator, useRoute } from './navigator';
+import { navigator as appNavigator, type AppNavigator } from './navigator';
+import { useRoute } from './navigator_host';
 import { colors } from './theme';
 import './upgrade.css';
 

@@ -10,7 +10,8 @@
 import { Calendar, type CalendarRef } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { type CSSProperties, type PointerEvent, type ReactElement, type ReactNode, useRef, useState } from 'react';
-import { navigator, type PushOptions, useRoute } from '../platform/navigator';
+import { navigator, type PushOptions } from '../platform/navigator';
+import { useRoute } from '../platform/navigator_host';
 import './calendar.css';
 
 /** The calendars' primary and text colour. */

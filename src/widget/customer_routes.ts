@@ -20,3 +20,10 @@ export interface TradedDetailArgs {
   item: CustomerRecord;
   tabIndex: number;
 }
+
+// The routes these cards open, with their argument types (routeNames in platform/route_names.ts).
+declare module '../platform/route_names' {
+  interface RouteArgs {
+    traded_detail: TradedDetailArgs;
+  }
+}

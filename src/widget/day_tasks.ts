@@ -6,10 +6,15 @@
 import { UserSelectMissionDao } from '../dao/get_user_mission_records_dao';
 import { GetUserSelectMissionDao } from '../dao/get_user_select_mission_dao';
 import type { Datum } from '../model/get_user_select_mission_model';
-import { encodeJson } from '../model/json/kinds';
+import { DateTime, encodeJson } from '../model/json/kinds';
 import type { Data as Evidence } from '../model/mission_record_model';
 
 /** One task of the day and its evidence (none while nothing was uploaded). */
+/** The day of a moment as the task requests send it: year-month-day with dashes. */
+export function dayText(d: Date): string {
+  return DateTime.fromDate(d).toIso().slice(0, 10);
+}
+
 export interface DayTask {
   task: Datum;
   evidence: Evidence | null;

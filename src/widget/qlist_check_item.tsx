@@ -44,7 +44,7 @@ export class _QListCheckItemState extends State<QListCheckItemProps> {
 
   _onPhotoPressed(): void {
     const args: ImgViewArgs = { photos: this.photos, canDelete: false };
-    void this.nav.pushNamed(routeNames.imgView, { ...args });
+    void this.nav.pushNamed(routeNames.imgView, args);
   }
 
   /** The first three photos; the third veiled with the number of photos from the third on. */

@@ -74,7 +74,7 @@ describe('the editable card', () => {
     expect(tile('图片1').getAttribute('data-photo') ?? undefined).toBe(first);
     expect(tile('图片2').getAttribute('data-photo') ?? undefined).toBe(second);
     expect(tile('图片2').querySelector('.task-tile-veil')?.textContent ?? null).toBe(veil);
-    const opened = vi.spyOn(navigator, 'pushNamed');
+    const opened = vi.spyOn(navigator, 'pushNamedFor');
     for (const label of ['图片1', '图片2']) {
       opened.mockClear();
       tap(tile(label));
@@ -155,7 +155,7 @@ describe('the read-only card', () => {
     expect(tile('图片3').querySelector('.task-tile-veil')?.textContent ?? null).toBe(veil);
     expect(view.queryByRole('button', { name: '修改任务' })).toBeNull();
     expect(view.queryByRole('button', { name: '拍照上传' })).toBeNull();
-    const opened = vi.spyOn(navigator, 'pushNamed');
+    const opened = vi.spyOn(navigator, 'pushNamedFor');
     for (const label of ['图片1', '图片2', '图片3']) {
       opened.mockClear();
       tap(tile(label));

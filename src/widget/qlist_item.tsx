@@ -71,7 +71,7 @@ export class _QListItemState extends State<QListItemProps> {
       id: w.taskId, taskName: w.name, taskUnit: w.unit, defaultId: w.defaultId, stars: w.star, planningCount: w.planCount,
       planningStartTime: w.startTime, planningEndTime: w.endTime, remark: w.plannedRemark, address: w.plannedAddress, date: w.date,
     };
-    void this.nav.pushNamed(routeNames.qListChange, { ...args });
+    void this.nav.pushNamed(routeNames.qListChange, args);
   }
 
   _onUploadPressed(): void {
@@ -84,14 +84,14 @@ export class _QListItemState extends State<QListItemProps> {
       name: w.name, star: w.star, percent: w.percent, taskId: w.taskId, unit: w.unit, defaultId: w.defaultId,
       startTime: w.startTime, endTime: w.endTime, planCount: w.planCount, uploadImgs: w.imgs,
     };
-    void this.nav.pushNamed(routeNames.qListUpload, { ...args }).then(() => this.setState(() => { this.open = true; }));
+    void this.nav.pushNamed(routeNames.qListUpload, args).then(() => this.setState(() => { this.open = true; }));
   }
 
   /** Both photo tiles open the viewer on the whole list. */
   _onPhotoPressed(): void {
     const w = this.widget;
     const args: ImgViewArgs = { photos: this.photos, canDelete: true, userId: w.userID, userLevel: w.userLevel, taskId: w.taskId };
-    void this.nav.pushNamed(routeNames.imgView, { ...args });
+    void this.nav.pushNamed(routeNames.imgView, args);
   }
 
   _onUploadAlert(): Promise<void> {

@@ -50,3 +50,12 @@ export interface QListUploadArgs {
   /** The photos uploaded so far, joined by "|". */
   uploadImgs: string;
 }
+
+// The routes these cards open, with their argument types (routeNames in platform/route_names.ts).
+declare module '../platform/route_names' {
+  interface RouteArgs {
+    img_view: ImgViewArgs;
+    qlist_change: QListChangeArgs;
+    qlist_upload: QListUploadArgs;
+  }
+}

@@ -115,12 +115,12 @@ describe('the opened card', () => {
 
   it('the edit icon opens the detail on its first tab with the record as given, and the card stays open', () => {
     const p = props();
-    const push = vi.spyOn(navigator, 'pushNamed');
+    const push = vi.spyOn(navigator, 'pushNamedFor');
     mount(<TradedItem {...p} />);
     open();
     tap(view.getByRole('button', { name: '客户详情' }));
     expect(push).toHaveBeenCalledTimes(1);
-    const [name, args] = push.mock.calls[0];
+    const [{ name, args }] = push.mock.calls[0];
     expect(name).toBe(routeNames.tradedDetail);
     expect(args).toEqual({ item: p.item, tabIndex: 0 });
     expect((args as { item: unknown }).item).toBe(p.item);
@@ -139,7 +139,7 @@ describe('the read-only card', () => {
   });
 
   it('masks the phone in the pill and after "电话：", has no edit icon and opens nothing', () => {
-    const push = vi.spyOn(navigator, 'pushNamed');
+    const push = vi.spyOn(navigator, 'pushNamedFor');
     mount(<TradedCheckItem {...props()} />);
     expect(pills()).toEqual(['139****2345', '1968-03-12']);
     open();

@@ -24,7 +24,7 @@ export class _TradedItemState extends State<TradedItemProps> {
     const item = this.widget.item;
     if (!item) return;
     const args: TradedDetailArgs = { item, tabIndex: 0 };
-    void this.nav.pushNamed(routeNames.tradedDetail, { ...args });
+    void this.nav.pushNamed(routeNames.tradedDetail, args);
   }
 
   build(): ReactNode {

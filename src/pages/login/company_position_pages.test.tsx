@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Datum as Company } from '../../model/company_list_model';
 import { Datum as Levels } from '../../model/company_level_list_model';
 import { navigator } from '../../platform/navigator';
-import { positionName, positionsFromLevels } from './positions';
+import { positionName, positionsFromLevels } from '../shared/positions';
 import { companyForText, NO_COMPANY_TEXT, searchCompanies, SigninChooseCompanyPage } from './signin_choose_company_page';
 import { _SigninChoosePositionPageState, type SigninChoosePositionPageProps } from './signin_choose_position_page';
 import { envelope, mount, rig, type Rig, settle, StateHost, stackNames, topAlert } from '../../../test/screen_rig';

@@ -8,7 +8,7 @@ import { screen, State } from '../../platform/screen';
 import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
 import { screens } from '../routes';
-import { MainButton, PASSWORD_RULE, SignupFrame } from './signup_frame';
+import { MainButton, PASSWORD_RULE, SignupFrame } from '../shared/signup_frame';
 
 export interface FindKeyPageProps {
   /** The user whose password is reset. */

@@ -10,13 +10,13 @@ import { GetUserByPhoneDao } from '../../dao/getuser_byphone_dao';
 import { SendFeedBackDao } from '../../dao/send_feed_back_dao';
 import { showFailure } from '../../platform/failure';
 import { screen, State } from '../../platform/screen';
+import { routeNames } from '../../platform/route_names';
 import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
 import { ProgressDialog } from '../../widget/loading';
 import { PYZMInput } from '../../widget/pyzminput';
-import { Home } from '../home';
 import { FindKeyPage } from './find_key_page';
-import { MainButton, SignupFrame } from './signup_frame';
+import { MainButton, SignupFrame } from '../shared/signup_frame';
 
 /** The appeal as the back office receives it: the number that gets no codes. */
 export function appealText(phone: string): string {
@@ -79,7 +79,7 @@ export class _FindKeyPhonePageState extends State {
       }
       const sent = await SendFeedBackDao.sendFeedBack(userId, appealText(phone));
       if (sent.code !== 200) return showFailure(new Error('appeal refused'));
-      void this.nav.pushAndRemoveAll(<Home />);
+      void this.nav.pushNamedAndRemoveAll(routeNames.home);
     }, { write: true });
   }
 

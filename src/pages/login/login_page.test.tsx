@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeHttp } from '../../../test/fake_http';
 import { rig } from '../../../test/screen_rig';
 import { loginAnswer, storedUserText, userData } from '../../../test/user_fixture';
-import { NavigatorHost, navigator } from '../../platform/navigator';
+import { navigator } from '../../platform/navigator';
+import { NavigatorHost } from '../../platform/navigator_host';
 import { MemoryPreferences } from '../../platform/preferences';
 import { colors } from '../../platform/theme';
 import { setUpgradeService } from '../../platform/upgrade';
@@ -40,7 +41,7 @@ beforeEach(() => {
     setUpgradeService({ installedVersion: async () => '1.0.0', upgrade: async () => {} }),
   ];
   void navigator.pushAndRemoveAll(<div>root</div>, { name: '/' });
-  render(<NavigatorHost home={<div>root</div>} />);
+  render(<NavigatorHost home={<Home />} />);
   act(() => { void navigator.push(<LoginPage />); });
 });
 

@@ -11,15 +11,15 @@ import { config } from '../../platform/config';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { colors } from '../../platform/theme';
+import { routeNames } from '../../platform/route_names';
 import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
 import { ProgressDialog } from '../../widget/loading';
-import { Home } from '../home';
 import { FindKeyPhonePage } from './find_key_phone_page';
 import { forgetRegistration, storeSignedInUser } from '../../common/session';
 import { SigninChooseCompanyPage } from './signin_choose_company_page';
 import { SigninNameAndPhonePage } from './signin_name_and_phone_page';
-import { MainButton, PASSWORD_RULE, SignupFrame } from './signup_frame';
+import { MainButton, PASSWORD_RULE, SignupFrame } from '../shared/signup_frame';
 import './login_page.css';
 
 export class _LoginPageState extends State {
@@ -45,7 +45,7 @@ export class _LoginPageState extends State {
         // A 200 without the user cannot sign in: treated as a failed request.
         if (!answer.data) return;
         await this.storeUser(answer.data);
-        void this.nav.pushAndRemoveAll(<Home />);
+        void this.nav.pushNamedAndRemoveAll(routeNames.home);
         return;
       case 401:
         return this._on401AlertPressed();

@@ -21,7 +21,7 @@ import { Input } from '../../widget/input';
 import { loadPlaces } from './china_places';
 import { PlacePicker } from './place_picker';
 import { SigninChoosePositionPage } from './signin_choose_position_page';
-import { MainButton, SignupFrame } from './signup_frame';
+import { MainButton, SignupFrame } from '../shared/signup_frame';
 
 export const LEVEL_COUNTS = ['6', '5', '4', '3', '2'] as const;
 // The wheels take the same column, style and handlers on every rebuild of the form, so a key

@@ -17,11 +17,11 @@ import { screen, State } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { TextController } from '../../platform/text_controller';
 import { colors } from '../../platform/theme';
+import { routeNames } from '../../platform/route_names';
 import { SuggestField } from '../../widget/suggest_field';
-import { Home } from '../home';
-import { positionLevel } from './positions';
+import { positionLevel } from '../shared/positions';
 import { forgetRegistration } from '../../common/session';
-import { MainButton, SignupFrame } from './signup_frame';
+import { MainButton, SignupFrame } from '../shared/signup_frame';
 
 export const LINK_TITLE = '上下级职位联接邀请';
 export const LINK_TYPE = '2';
@@ -214,7 +214,7 @@ export class _SigninChooseAreaPageState extends State<SigninChooseAreaPageProps>
   /** Every completed set-up ends on a fresh home screen, with the registration name forgotten. */
   async _endSetUp(): Promise<void> {
     await forgetRegistration(services().prefs);
-    void this.nav.pushAndRemoveAll(<Home />);
+    void this.nav.pushNamedAndRemoveAll(routeNames.home);
   }
 
   _onCurrentEmptyAlertPressed(): Promise<void> {

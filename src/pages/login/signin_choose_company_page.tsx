@@ -9,10 +9,10 @@ import type { Datum as Company } from '../../model/company_list_model';
 import { screen, State } from '../../platform/screen';
 import { TextController } from '../../platform/text_controller';
 import { SuggestField } from '../../widget/suggest_field';
-import { positionsFromLevels } from './positions';
+import { positionsFromLevels } from '../shared/positions';
 import { SigninBuildCompanyPage } from './signin_build_company_page';
 import { SigninChoosePositionPage } from './signin_choose_position_page';
-import { SignupFrame } from './signup_frame';
+import { SignupFrame } from '../shared/signup_frame';
 
 const MAX_SUGGESTIONS = 5;
 export const NO_COMPANY_TEXT = '输入后在下方选择公司，若没有请点击下方下一步创建公司';

@@ -4,9 +4,9 @@
 import { PickerView } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { screen, State } from '../../platform/screen';
-import { positionName } from './positions';
+import { positionName } from '../shared/positions';
 import { SigninChooseAreaPage } from './signin_choose_area_page';
-import { SignupFrame } from './signup_frame';
+import { SignupFrame } from '../shared/signup_frame';
 
 const WHEEL_STYLE = { '--height': '220px', '--item-height': '44px' } as CSSProperties;
 

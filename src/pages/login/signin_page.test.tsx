@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen as view } from '@testing-library/react';
+import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storedUserText } from '../../../test/user_fixture';
 import { navigator } from '../../platform/navigator';
@@ -204,7 +204,7 @@ describe('the service agreement', () => {
     mount(<SigninNameAndPhonePage />);
     await fill({ invitation: '2000006' });
     act(() => { fireEvent.click(view.getByRole('button', { name: '《Karvello服务协议》' })); });
-    expect(stackNames()).toEqual(['SigninNameAndPhonePage', 'ServiceAgreementPage']);
+    await waitFor(() => expect(stackNames()).toEqual(['SigninNameAndPhonePage', 'ServiceAgreementPage']));
     expect(view.getAllByText('服务协议').length).toBeGreaterThan(0);
     act(() => { fireEvent.click(view.getAllByRole('button', { name: '返回' }).at(-1)!); });
     expect(stackNames()).toEqual(['SigninNameAndPhonePage']);

@@ -15,10 +15,9 @@ import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
 import { ProgressDialog } from '../../widget/loading';
 import { YZMInput } from '../../widget/yzminput';
-import { ServiceAgreementPage } from '../mycenter/service_agreement_page';
-import { SigninFinishPage } from '../mycenter/signin_finish_page';
+import { SigninFinishPage } from './signin_finish_page';
 import { screens } from '../routes';
-import { MainButton, PASSWORD_RULE, SignupFrame } from './signup_frame';
+import { MainButton, PASSWORD_RULE, SignupFrame } from '../shared/signup_frame';
 
 export class _SigninNameAndPhonePageState extends State {
   readonly f = new FormFields(this, {
@@ -165,7 +164,7 @@ export class _SigninNameAndPhonePageState extends State {
             </label>
             <button
               type="button" className="su-link" style={{ color: consentColor }}
-              onClick={() => void this.nav.push(<ServiceAgreementPage />)}
+              onClick={() => void this.nav.pushLazy(screens.serviceAgreement)}
             >
               《Karvello服务协议》
             </button>

@@ -13,8 +13,8 @@ import { services } from '../../platform/services';
 import type { State } from '../../platform/screen';
 import { colors } from '../../platform/theme';
 import { CirclePage } from '../../widget/circle_page';
-import { MainButton } from '../login/signup_frame';
-import { LEVEL_COLORS, positionName } from '../team/member_parts';
+import { MainButton } from '../shared/signup_frame';
+import { LEVEL_COLORS, positionName } from '../shared/member_parts';
 import './account.css';
 
 export const DEFAULT_PORTRAIT = 'images/my_big.png';

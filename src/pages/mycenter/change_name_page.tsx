@@ -11,7 +11,7 @@ import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
 import { ProgressDialog } from '../../widget/loading';
 import { SessionCheck } from '../../widget/session_check';
-import { MainButton } from '../login/signup_frame';
+import { MainButton } from '../shared/signup_frame';
 import { serverFailureAlert, storeChangedUser } from './account_parts';
 
 const NAME_HINT = '为了方便同事找到您，建议输入真实姓名';

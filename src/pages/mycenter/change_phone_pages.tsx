@@ -17,7 +17,7 @@ import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
 import { PYZMInput } from '../../widget/pyzminput';
 import { SessionCheck } from '../../widget/session_check';
-import { MainButton, PASSWORD_RULE } from '../login/signup_frame';
+import { MainButton, PASSWORD_RULE } from '../shared/signup_frame';
 import { screens } from '../routes';
 import { accountAlert, FinishBody, maskedPhone, PasswordHold, serverFailureAlert } from './account_parts';
 

@@ -11,8 +11,8 @@ import { routeNames } from '../../platform/route_names';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { CirclePage } from '../../widget/circle_page';
-import { Home } from '../home';
-import { groupScreen, screens } from '../routes';
+import { screens } from '../routes';
+import { groupScreen } from '../shared/level_homes';
 import { MenuRow, PositionBadge, RoundPortrait } from './account_parts';
 import { SetPage } from './set_pages';
 import './my_center_page.css';
@@ -36,7 +36,7 @@ export class _MyCenterPageState extends State {
   }
 
   _onBackPressed(): void {
-    void this.nav.pushAndRemoveAll(<Home />);
+    void this.nav.pushNamedAndRemoveAll(routeNames.home);
   }
 
   async _onSetPressed(): Promise<void> {

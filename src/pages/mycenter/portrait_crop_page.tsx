@@ -1,4 +1,4 @@
-// The portrait crop screen of the named route "crop_page". It reads the picked photo from the
+// The portrait crop screen of the named route "crop_page". It shows the picked photo of the
 // route's argument map (key "image": a file, or the address of one) and lets the user move and zoom it under a circle of
 // radius 150 (zoom up to 3); "确认" cuts the square under the circle (at most 800 pixels a side,
 // a JPEG) and closes the screen with that file as the route's result. The arrow closes it
@@ -7,8 +7,8 @@
 
 import { type ReactNode, useEffect, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
-import { useRoute } from '../../platform/navigator';
 import { type CropArea, cutPortrait } from '../../platform/portrait_cut';
+import type { CropPageArgs } from '../../platform/route_names';
 import { State, screen } from '../../platform/screen';
 import { colors } from '../../platform/theme';
 import './portrait_crop_page.css';
@@ -37,7 +37,7 @@ function usePictureUrl(image: unknown): string | null {
   return url;
 }
 
-export class _PortraitCropPageState extends State {
+export class _PortraitCropPageState extends State<CropPageArgs> {
   crop: Point = { x: 0, y: 0 };
   zoom = 1;
   /** The part under the circle once the crop view has measured the photo; none before. */
@@ -82,8 +82,7 @@ export class _PortraitCropPageState extends State {
 }
 
 function CropBody({ state }: { state: _PortraitCropPageState }): ReactNode {
-  const { args } = useRoute();
-  const image = args.image;
+  const image = state.widget.image;
   const url = usePictureUrl(image);
   const side = CROP_RADIUS * 2;
   return (
@@ -117,4 +116,4 @@ function CropBody({ state }: { state: _PortraitCropPageState }): ReactNode {
   );
 }
 
-export const PortraitCropPage = screen('PortraitCropPage', () => new _PortraitCropPageState());
+export const PortraitCropPage = screen<CropPageArgs>('PortraitCropPage', () => new _PortraitCropPageState());

@@ -10,8 +10,8 @@ import { config } from '../../platform/config';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { FormFields } from '../../widget/form';
-import { TextBox } from '../broker/traded/customer_form_frame';
-import { MainButton } from '../login/signup_frame';
+import { TextBox } from '../shared/text_box';
+import { MainButton } from '../shared/signup_frame';
 import { SettingsFrame } from './account_parts';
 import './info_pages.css';
 

@@ -8,10 +8,9 @@ import type { LoginResultData } from '../../model/login_result_data_model';
 import { routeNames } from '../../platform/route_names';
 import { State, screen } from '../../platform/screen';
 import { SessionCheck } from '../../widget/session_check';
-import { positionsFromLevels } from '../login/positions';
-import { SigninChooseCompanyPage } from '../login/signin_choose_company_page';
-import { SigninChoosePositionPage } from '../login/signin_choose_position_page';
-import { positionName } from '../team/member_parts';
+import { screens } from '../routes';
+import { positionsFromLevels } from '../shared/positions';
+import { positionName } from '../shared/member_parts';
 import { MenuRow, RoundPortrait, SettingsFrame } from './account_parts';
 import { ChangeNamePage } from './change_name_page';
 
@@ -66,7 +65,7 @@ export class _SetMyMsgPageState extends State {
   _onChangeCompany(): Promise<void> {
     return this.run(async () => {
       if (!(await this.session.beforeWrite())) return;
-      void this.nav.push(<SigninChooseCompanyPage />);
+      void this.nav.pushLazy(screens.chooseCompany);
     }, { key: 'company' });
   }
 
@@ -92,7 +91,7 @@ export class _SetMyMsgPageState extends State {
       const answer = await this.read(() => GetCompanyLevelDao.httpGetCompanyLevel(companyId));
       const positions = positionsFromLevels(answer.data);
       if (!positions) return;
-      void this.nav.push(<SigninChoosePositionPage positions={positions} companyId={companyId} levelCount={positions.length} />);
+      void this.nav.pushLazy(() => screens.choosePosition({ positions, companyId, levelCount: positions.length }));
     }, { key: 'position' });
   }
 

@@ -9,9 +9,8 @@ import { removeSignedInUser } from '../../common/session';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { colors } from '../../platform/theme';
+import { routeNames } from '../../platform/route_names';
 import { SessionCheck } from '../../widget/session_check';
-import { Home } from '../home';
-import { FindKeyPhonePage } from '../login/find_key_phone_page';
 import { screens } from '../routes';
 import { maskedPhone, MenuRow, SettingsFrame } from './account_parts';
 import { ChangeCodePage } from './change_code_pages';
@@ -39,7 +38,7 @@ export class _SetPageState extends State {
   _onLogoutPressed(): Promise<void> {
     return this.run(async () => {
       await removeSignedInUser(services().prefs);
-      void this.nav.pushAndRemoveAll(<Home />);
+      void this.nav.pushNamedAndRemoveAll(routeNames.home);
     }, { write: true, key: 'logout' });
   }
 
@@ -82,7 +81,7 @@ export class _SetSafePageState extends State {
       <SettingsFrame screenName="SetSafePage" title="账号与安全" onBack={() => this.nav.pop()}>
         <MenuRow label="手机号码" value={maskedPhone(this.user?.phone)} onPressed={() => void this.nav.push(<ChangePhoneOldPage />)} />
         <MenuRow label="修改登录密码" onPressed={() => void this.nav.push(<ChangeCodePage />)} />
-        <MenuRow label="找回密码" onPressed={() => void this.nav.push(<FindKeyPhonePage />)} />
+        <MenuRow label="找回密码" onPressed={() => void this.nav.pushLazy(screens.findKeyPhone)} />
       </SettingsFrame>
     );
   }

@@ -9,11 +9,11 @@ import { readSignedInUser } from '../../common/session';
 import type { LoginResultData } from '../../model/login_result_data_model';
 import { type ScreenNavigator, State } from '../../platform/screen';
 import { services } from '../../platform/services';
+import { dayText } from '../../widget/day_tasks';
 import { CircleGauge } from '../../widget/gauge';
-import { dayText } from '../broker/qlist/day_qlist';
 import { Home } from '../home';
 import { screens } from '../routes';
-import { EmptyCard, NumberedRow, PersonRow, Portrait, positionName } from '../team/member_parts';
+import { EmptyCard, NumberedRow, PersonRow, Portrait, positionName } from '../shared/member_parts';
 import './kit.css';
 
 // ---- rules -------------------------------------------------------------------------------------

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { CirclePage } from '../../widget/circle_page';
-import { type DayOwner, DayResultsState } from '../broker/qlist/day_results';
+import { type DayOwner, DayResultsState } from '../shared/day_results';
 import { digitOf } from './kit';
 
 export interface TeamListMemberPageProps {

@@ -11,7 +11,7 @@ import { screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { RangeAnalysisFrame, RangeAnalysisState, type RangeFigures } from '../../widget/range_analysis';
 import { UserAnalyzeItem, type UserAnalyzeItemProps } from '../../widget/user_analyze_item';
-import { personalFigures } from '../broker/qlist/qlist_analyze_page';
+import { personalFigures } from '../shared/personal_figures';
 
 export interface TeamMemberAnalyzeDetailPageProps {
   memberName: string;

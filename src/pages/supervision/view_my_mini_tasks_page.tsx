@@ -9,7 +9,7 @@ import type { LoginResultData } from '../../model/login_result_data_model';
 import { screen } from '../../platform/screen';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
-import { MiniTaskList } from '../broker/qlist/qlist_view_mini_tasks_page';
+import { MiniTaskList } from '../shared/mini_task_list';
 import { digitOf, SignedInLoadState } from './kit';
 
 export interface ViewMyMiniTasksPageProps {

@@ -17,12 +17,12 @@ import { readSignedInUser } from '../../common/session';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { colors } from '../../platform/theme';
+import { routeNames } from '../../platform/route_names';
 import { CirclePage } from '../../widget/circle_page';
 import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
 import { SessionCheck } from '../../widget/session_check';
-import { Home } from '../home';
-import { levelNumber, oneLevelBelow, PersonRow, positionName } from './member_parts';
+import { levelNumber, oneLevelBelow, PersonRow, positionName } from '../shared/member_parts';
 import { PhoneSearch, type PhoneUser } from './phone_search';
 
 export const LINK_TITLE = '上下级职位联接邀请';
@@ -136,7 +136,7 @@ export class _AddMemberPageState extends State {
   }
 
   private home(): void {
-    void this.nav.pushAndRemoveAll(<Home />);
+    void this.nav.pushNamedAndRemoveAll(routeNames.home);
   }
 
   private result(kind: 'success' | 'error', title: string, desc: string): Promise<void> {

@@ -10,10 +10,10 @@ import { readSignedInUser } from '../../common/session';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { colors } from '../../platform/theme';
+import { routeNames } from '../../platform/route_names';
 import { CirclePage } from '../../widget/circle_page';
 import { SessionCheck } from '../../widget/session_check';
-import { Home } from '../home';
-import { DEFAULT_PORTRAIT, levelNumber, oneLevelBelow } from './member_parts';
+import { DEFAULT_PORTRAIT, levelNumber, oneLevelBelow } from '../shared/member_parts';
 import { PhoneSearch, type PhoneUser } from './phone_search';
 
 export interface ChangeMemberProps {
@@ -84,7 +84,7 @@ export class _ChangeMemberSearchPageState extends State<ChangeMemberSearchProps>
       const user = await this.session.beforeWrite();
       if (!user || !found.userPid) return;
       const answer = await ChangeMemberDao.changeMember(this.widget.memberId, found.userPid);
-      if (answer.code === 200) void this.nav.pushAndRemoveAll(<Home />);
+      if (answer.code === 200) void this.nav.pushNamedAndRemoveAll(routeNames.home);
       else void this._onResult420AlertPressed();
     }, { write: true, key: 'replace' });
   }
@@ -106,7 +106,7 @@ export class _ChangeMemberSearchPageState extends State<ChangeMemberSearchProps>
   _onResult420AlertPressed(): Promise<void> {
     return this.alert({
       kind: 'error', title: '更换成员失败', desc: '请检查网络情况，稍后重试。',
-      buttons: [{ text: '知道了', onPressed: () => void this.nav.pushAndRemoveAll(<Home />) }],
+      buttons: [{ text: '知道了', onPressed: () => void this.nav.pushNamedAndRemoveAll(routeNames.home) }],
     });
   }
 

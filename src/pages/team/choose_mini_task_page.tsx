@@ -16,11 +16,11 @@ import { selectItemFromJson } from '../../model/set_kpimission_item_model';
 import { readSignedInUser } from '../../common/session';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
+import { routeNames } from '../../platform/route_names';
 import { ChoiceChips } from '../../widget/choice_chips';
 import { CirclePage } from '../../widget/circle_page';
 import { Content } from '../../widget/content';
 import { SessionCheck } from '../../widget/session_check';
-import { Home } from '../home';
 import './mini_task.css';
 
 /** "其他", "休息" and "培训学习" are never minimum tasks. */
@@ -199,7 +199,7 @@ export class _ChooseMiniTaskNumberPageState extends State {
       if (!user) return;
       const counts = tasks.map((t) => new MiniNumber({ taskId: t.id, missionCount: t.taskCount }));
       const answer = await SetMissionMiniNumberDao.setMiniTaskCount(user.userLevel?.charAt(0) ?? null, counts);
-      if (answer.code === 200) void this.nav.push(<Home />);
+      if (answer.code === 200) void this.nav.pushNamed(routeNames.home);
       else void saveFailed(this);
     }, { write: true, key: 'save' });
   }

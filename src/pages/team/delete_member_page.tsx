@@ -7,8 +7,8 @@ import { UnBindMemberDao } from '../../dao/un_bind_member_dao';
 import type { Datum as Member } from '../../model/get_next_level_users_model';
 import { State, screen } from '../../platform/screen';
 import { colors } from '../../platform/theme';
+import { routeNames } from '../../platform/route_names';
 import { SessionCheck } from '../../widget/session_check';
-import { Home } from '../home';
 import { MemberNotice } from './change_member_pages';
 
 export interface DeleteMemberProps {
@@ -30,7 +30,7 @@ export class _DeleteMemberPageState extends State<DeleteMemberProps> {
       const level = m.userLevel?.charAt(0) ?? '';
       if (!user?.companyId || !m.userPid || level === '') return;
       const answer = await UnBindMemberDao.unbind(m.userPid, level, user.companyId);
-      if (answer.code === 200) void this.nav.pushAndRemoveAll(<Home />);
+      if (answer.code === 200) void this.nav.pushNamedAndRemoveAll(routeNames.home);
       else void this._onDeleteFailedAlertPressed();
     }, { write: true, key: 'remove' });
   }

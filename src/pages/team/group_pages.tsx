@@ -24,7 +24,7 @@ import { DeleteMemberPage } from './delete_member_page';
 import { AddMemberPage } from './add_member_page';
 import {
   EmptyCard, LEVEL_COLORS, NameLine, NumberedRow, oneLevelBelow, PersonRow, Portrait, positionName,
-} from './member_parts';
+} from '../shared/member_parts';
 
 /** The member groups' title: main colour, size 16. */
 const GROUP_TITLE = { color: colors.main, fontSize: 16 } as const;

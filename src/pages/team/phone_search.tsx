@@ -9,7 +9,7 @@ import { telPhoneReg } from '../../common/reg';
 import type { State } from '../../platform/screen';
 import { FormFields } from '../../widget/form';
 import { Input } from '../../widget/input';
-import { PersonRow, positionName } from './member_parts';
+import { PersonRow, positionName } from '../shared/member_parts';
 
 export type { PhoneUser };
 

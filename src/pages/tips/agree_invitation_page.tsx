@@ -11,8 +11,8 @@ import { PrefKeys } from '../../platform/preferences';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { colors } from '../../platform/theme';
+import { routeNames } from '../../platform/route_names';
 import { SessionCheck } from '../../widget/session_check';
-import { Home } from '../home';
 import './tips.css';
 
 export const LINK_TITLE = '上下级职位联接邀请';
@@ -74,11 +74,11 @@ export class _AgreeInvitationPageState extends State<AgreeInvitationProps> {
   }
 
   _onLoadAlert(): Promise<void> {
-    return this.alert({ kind: 'success', title: '操作成功', desc: '去个人中心查看', buttons: [{ text: '确定', onPressed: () => void this.nav.pushAndRemoveAll(<Home />) }] });
+    return this.alert({ kind: 'success', title: '操作成功', desc: '去个人中心查看', buttons: [{ text: '确定', onPressed: () => void this.nav.pushNamedAndRemoveAll(routeNames.home) }] });
   }
 
   _overLoadAlert(): Promise<void> {
-    return this.alert({ kind: 'error', title: '操作失败', desc: '请检查网络情况', buttons: [{ text: '确定', onPressed: () => void this.nav.pushAndRemoveAll(<Home />) }] });
+    return this.alert({ kind: 'error', title: '操作失败', desc: '请检查网络情况', buttons: [{ text: '确定', onPressed: () => void this.nav.pushNamedAndRemoveAll(routeNames.home) }] });
   }
 
   build(): ReactNode {

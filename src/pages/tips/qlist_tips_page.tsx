@@ -13,7 +13,7 @@ import { PrefKeys } from '../../platform/preferences';
 import { State, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { colors } from '../../platform/theme';
-import { Home } from '../home';
+import { routeNames } from '../../platform/route_names';
 import { AgreeInvitationPage } from './agree_invitation_page';
 import './tips.css';
 
@@ -82,7 +82,7 @@ export class _QListTipsPageState extends State {
   _onDeletePressed(id: number): Promise<void> {
     return this.run(async () => {
       const answer = await DeleteMessageDao.deleteMessage(String(id));
-      if (answer.code === 200) void this.nav.pushAndRemoveAll(<Home />);
+      if (answer.code === 200) void this.nav.pushNamedAndRemoveAll(routeNames.home);
       else void this._onDeleteFailedAlertPressed();
     }, { write: true, key: 'delete' });
   }
@@ -124,7 +124,7 @@ export class _QListTipsPageState extends State {
     return (
       <div className="tips-page" data-screen="QListTipsPage">
         <div className="tips-bar">
-          <button type="button" className="tips-back" aria-label="返回" onClick={() => void this.nav.pushAndRemoveAll(<Home />)}>
+          <button type="button" className="tips-back" aria-label="返回" onClick={() => void this.nav.pushNamedAndRemoveAll(routeNames.home)}>
             <img src="images/back.png" alt="" />
           </button>
           <div className="tips-heading"><img src="images/bell.png" alt="" />消息中心</div>

@@ -5,23 +5,18 @@
 
 import type { ReactNode } from 'react';
 import type { Datum } from '../../../model/get_user_select_mission_model';
-import { DateTime, encodeJson } from '../../../model/json/kinds';
+import { encodeJson } from '../../../model/json/kinds';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { readSignedInUser } from '../../../common/session';
 import { State, part } from '../../../platform/screen';
 import { services } from '../../../platform/services';
-import { type DayTask, loadDayTasks, taskTexts } from '../../../widget/day_tasks';
+import { dayText, type DayTask, loadDayTasks, taskTexts } from '../../../widget/day_tasks';
 import { QListItem, type QListItemProps } from '../../../widget/qlist_item';
 import { SlideIn } from '../../../widget/slide_in';
-import { levelDigit } from '../../routes';
-import './qlist.css';
+import { levelDigit } from '../../shared/level_homes';
+import '../../shared/qlist.css';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The day of a moment as the task requests send it: year-month-day with dashes. */
-export function dayText(d: Date): string {
-  return DateTime.fromDate(d).toIso().slice(0, 10);
-}
 
 /** The editable card's values for one task of the list's day (1 today, 2 tomorrow). */
 export function qListItemProps(t: DayTask, date: number, user: LoginResultData): QListItemProps {

@@ -10,7 +10,7 @@ import { State, screen } from '../../../platform/screen';
 import { splitPhotos } from '../../../widget/day_tasks';
 import { PhotoCarousel } from '../../../widget/photo_carousel';
 import type { ImgViewArgs } from '../../../widget/task_routes';
-import { levelDigit, levelTaskHome } from '../../routes';
+import { levelDigit, levelTaskHome } from '../../shared/level_homes';
 
 export type ImgViewPageProps = ImgViewArgs;
 

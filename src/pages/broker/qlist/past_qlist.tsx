@@ -7,7 +7,7 @@ import { services } from '../../../platform/services';
 import { DayCalendar, shiftDay, startOfDay } from '../../../widget/calendar';
 import { SlideIn } from '../../../widget/slide_in';
 import { QListTaskListSearchResultPage } from './qlist_task_list_search_result_page';
-import './qlist.css';
+import '../../shared/qlist.css';
 
 export class _PastQListState extends State {
   /** The day last picked; the moment the list was made at first. */

@@ -3,42 +3,20 @@
 // again on today; the range calendar chooses another range, which loads again.
 
 import type { ReactNode } from 'react';
-import { GetPersonalDataDao } from '../../../dao/get_personal_data_dao';
-import type { ListElement, Zonghe } from '../../../model/get_personal_data_model';
+import type { Zonghe } from '../../../model/get_personal_data_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { showFailure } from '../../../platform/failure';
 import { readSignedInUser } from '../../../common/session';
 import { part } from '../../../platform/screen';
 import { services } from '../../../platform/services';
+import { routeNames } from '../../../platform/route_names';
 import { startOfDay } from '../../../widget/calendar';
 import { RangeAnalysisFrame, RangeAnalysisState, type RangeFigures } from '../../../widget/range_analysis';
-import { rowFinishRate, rowTimeProportion, UserAnalyzeItem, type UserAnalyzeItemProps } from '../../../widget/user_analyze_item';
-import { Home } from '../../home';
-import './qlist.css';
+import { UserAnalyzeItem, type UserAnalyzeItemProps } from '../../../widget/user_analyze_item';
+import { personalFigures } from '../../shared/personal_figures';
+import '../../shared/qlist.css';
 
 export { rangeTimes } from '../../../widget/range_analysis';
-
-/** The values of one analysis row, from one element of the answer's "list". */
-export function analyzeRow(e: ListElement): UserAnalyzeItemProps {
-  return {
-    name: e.taskName ?? '',
-    planCount: String(e.planCount ?? 0),
-    finishCount: String(e.finishCount ?? 0),
-    finishRate: rowFinishRate(e.finishRate),
-    timeProportion: rowTimeProportion(e.timeProportion),
-    unit: e.taskUnit ?? '',
-  };
-}
-
-/** A person's analysis over a range, as the personal and the member analyses ask for it. */
-export async function personalFigures(
-  state: { read<T>(request: () => Promise<T>): Promise<T> },
-  userId: string, companyId: string, startTime: string, endTime: string,
-): Promise<RangeFigures<Zonghe, UserAnalyzeItemProps>> {
-  const answer = await state.read(() => GetPersonalDataDao.getPersonalData(userId, companyId, startTime, endTime));
-  if (answer.code !== 200) return null;
-  return { summary: answer.data?.zonghe ?? null, rows: (answer.data?.list ?? []).map(analyzeRow) };
-}
 
 export class _QListAnalyzePageState extends RangeAnalysisState<Record<string, never>, Zonghe, UserAnalyzeItemProps> {
   uinfo: string | null = null;
@@ -82,7 +60,7 @@ export class _QListAnalyzePageState extends RangeAnalysisState<Record<string, ne
   }
 
   _onHomePressed(): void {
-    void this.nav.pushAndRemoveAll(<Home />, { name: '/' });
+    void this.nav.pushNamedAndRemoveAll(routeNames.home);
   }
 
   build(): ReactNode {

@@ -4,11 +4,12 @@
 
 import type { ReactNode } from 'react';
 import { State, part } from '../../../platform/screen';
+import { routeNames } from '../../../platform/route_names';
 import { BandTabView, type BandTheme } from '../../../widget/band_tab_view';
 import { screens } from '../../routes';
 import { TodayQList, TomorrowQList } from './day_qlist';
 import { PastQList } from './past_qlist';
-import './qlist.css';
+import '../../shared/qlist.css';
 
 export const LIST_TABS = ['今日计划', '明日计划', '往期计划'] as const;
 
@@ -39,7 +40,7 @@ export class _QListListPageState extends State {
 
   /** Home: the route that shows this screen gives way to the root route, the home screen. */
   _onHomePressed(): void {
-    void this.nav.pushReplacementNamed('/');
+    void this.nav.pushReplacementNamed(routeNames.home);
   }
 
   _onBellPressed(): void {

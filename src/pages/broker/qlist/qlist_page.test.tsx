@@ -91,7 +91,7 @@ describe('the day-list screen', () => {
   it('the home icon puts the root screen in place of the shell', async () => {
     await open();
     act(() => { fireEvent.click(view.getByRole('button', { name: '首页' })); });
-    expect(stackNames()).toEqual(['div', 'div']);
+    expect(stackNames()).toEqual(['div', 'Home']);
     expect(navigator.routesStack.map((e) => e.name)).toEqual([undefined, '/']);
   });
 

@@ -7,8 +7,8 @@ import { readSignedInUser } from '../../../common/session';
 import { screen } from '../../../platform/screen';
 import { services } from '../../../platform/services';
 import { CirclePage } from '../../../widget/circle_page';
-import { levelDigit } from '../../routes';
-import { type DayOwner, DayResultsState } from './day_results';
+import { levelDigit } from '../../shared/level_homes';
+import { type DayOwner, DayResultsState } from '../../shared/day_results';
 
 export interface QListTaskListSearchResultPageProps {
   /** The day to show. */

@@ -30,7 +30,7 @@ import { ProgressDialog } from '../../../widget/loading';
 import { Stars } from '../../../widget/stars';
 import { Place, PhotoTiles, type TileSpec } from '../../../widget/task_card_parts';
 import type { QListUploadArgs } from '../../../widget/task_routes';
-import { levelDigit, levelTaskHome } from '../../routes';
+import { levelDigit, levelTaskHome } from '../../shared/level_homes';
 import './upload.css';
 
 export type QListUploadPageProps = QListUploadArgs;

@@ -3,15 +3,16 @@
 
 import type { ReactNode } from 'react';
 import { GetMissionADao } from '../../../dao/get_mission_a_dao';
-import type { Data as MinTasks, ListElement as MinTask } from '../../../model/get_mission_a_model';
+import type { Data as MinTasks } from '../../../model/get_mission_a_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { readSignedInUser } from '../../../common/session';
 import { State, screen } from '../../../platform/screen';
 import { services } from '../../../platform/services';
 import { CirclePage } from '../../../widget/circle_page';
 import { ProgressDialog } from '../../../widget/loading';
-import { levelDigit } from '../../routes';
-import './qlist.css';
+import { levelDigit } from '../../shared/level_homes';
+import { MiniTaskList } from '../../shared/mini_task_list';
+import '../../shared/qlist.css';
 
 export class _QListViewMiniTasksPageState extends State {
   uinfo: string | null = null;
@@ -75,37 +76,6 @@ export class _QListViewMiniTasksPageState extends State {
       </ProgressDialog>
     );
   }
-}
-
-/**
- * The minimum tasks as a list: the rule line, the fixed row of a whole day of rest, then one row
- * per task (made afresh from the answer at every draw), or the notice while there are none.
- */
-export function MiniTaskList({ head, tasks, notice, headColor }: {
-  head: string;
-  tasks: readonly MinTask[] | null;
-  notice: ReactNode;
-  headColor?: string;
-}): ReactNode {
-  return (
-    <div className="mini-tasks">
-      <div className="mini-task-head" style={headColor ? { color: headColor, textAlign: 'center' } : undefined}>{head}</div>
-      <div className="mini-task-row">
-        <img src="images/task.png" alt="" />
-        <span className="mini-task-title">休息</span>
-        <span className="mini-task-count">全天</span>
-        <span className="mini-task-unit mini-task-note">若选择全天休息，当日任务不统计</span>
-      </div>
-      {tasks ? tasks.map((t, i) => (
-        <div key={i} className="mini-task-row">
-          <img src="images/task.png" alt="" />
-          <span className="mini-task-title">{t.taskTitle}</span>
-          <span className="mini-task-count">{t.taskCount}</span>
-          <span className="mini-task-unit">{t.taskUnit}</span>
-        </div>
-      )) : notice}
-    </div>
-  );
 }
 
 export const QListViewMiniTasksPage = screen('QListViewMiniTasksPage', () => new _QListViewMiniTasksPageState());

@@ -34,7 +34,7 @@ import { CirclePage } from '../../../widget/circle_page';
 import { Content } from '../../../widget/content';
 import { ProgressDialog } from '../../../widget/loading';
 import { Stars } from '../../../widget/stars';
-import { levelDigit, levelTaskHome } from '../../routes';
+import { levelDigit, levelTaskHome } from '../../shared/level_homes';
 import { QListViewMiniTasksPage } from './qlist_view_mini_tasks_page';
 import './task_form.css';
 

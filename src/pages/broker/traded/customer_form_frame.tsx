@@ -6,14 +6,13 @@
 // customer again and pushes a fresh detail on the tab of what changed.
 
 import { Radio } from 'antd-mobile';
-import { type ReactNode, useEffect, useReducer } from 'react';
+import type { ReactNode } from 'react';
 import { readSignedInUser } from '../../../common/session';
 import { GetCustomerInfoDao } from '../../../dao/get_customer_info_dao';
 import type { DateTime } from '../../../model/json/kinds';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State } from '../../../platform/screen';
 import { services } from '../../../platform/services';
-import type { TextController } from '../../../platform/text_controller';
 import { colors } from '../../../platform/theme';
 import { CirclePage } from '../../../widget/circle_page';
 import type { CustomerRecord } from '../../../widget/customer_routes';
@@ -54,31 +53,6 @@ export function CustomerFormFrame({ screenName, title, busy, onBack, ready, onDo
 
 export function FormLabel({ children }: { children: ReactNode }): ReactNode {
   return <div className="cf-label">{children}</div>;
-}
-
-/** Follows a text controller's text: the view draws again whenever it changes. */
-function useControllerText(controller: TextController): string {
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(force), [controller]);
-  return controller.text;
-}
-
-export interface TextBoxProps {
-  controller: TextController;
-  hint: string;
-  /** What the box is read out as. */
-  label: string;
-  /** After each change; the text goes as typed, nothing checks it. */
-  onChanged?: (text: string) => void;
-}
-
-/** A multi-line box 100 high with a frame in the main colour. */
-export function TextBox({ controller, hint, label, onChanged }: TextBoxProps): ReactNode {
-  const text = useControllerText(controller);
-  return (
-    <textarea className="cf-box" placeholder={hint} aria-label={label} value={text}
-      onChange={(e) => { controller.text = e.target.value; onChanged?.(e.target.value); }} />
-  );
 }
 
 /** The stars of importance on a form, 39 by 25; a tap on star n sets the level to n. */

@@ -12,16 +12,16 @@ import { readSignedInUser } from '../../../common/session';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { screen } from '../../../platform/screen';
 import { services } from '../../../platform/services';
+import { routeNames } from '../../../platform/route_names';
 import { FormFields } from '../../../widget/form';
 import { Input } from '../../../widget/input';
 import { ProgressDialog } from '../../../widget/loading';
 import { EndlessColumn } from '../../../widget/paging';
 import { TradedItems } from '../../../widget/traded_item';
-import { Home } from '../../home';
 import { screens } from '../../routes';
-import { _CustomerListState } from './customer_list';
+import { _CustomerListState } from '../../shared/customer_list';
 import { tradedScreens } from './traded_routes';
-import './traded.css';
+import '../../shared/traded.css';
 
 export class _MyTradedPageState extends _CustomerListState {
   uinfo: string | null = null;
@@ -47,7 +47,7 @@ export class _MyTradedPageState extends _CustomerListState {
   }
 
   _onHomePressed(): void {
-    void this.nav.pushAndRemoveAll(<Home />, { name: '/' });
+    void this.nav.pushNamedAndRemoveAll(routeNames.home);
   }
 
   _onBellPressed(): void {

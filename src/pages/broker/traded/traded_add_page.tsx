@@ -13,8 +13,9 @@ import {
 } from '../../../widget/customer_vocab';
 import { FormFields } from '../../../widget/form';
 import { Input } from '../../../widget/input';
-import { levelCustomerHome } from '../../routes';
-import { _CustomerFormState, CustomerFormFrame, FormLabel, FormStars, SexChoice, TextBox } from './customer_form_frame';
+import { levelCustomerHome } from '../../shared/level_homes';
+import { _CustomerFormState, CustomerFormFrame, FormLabel, FormStars, SexChoice } from './customer_form_frame';
+import { TextBox } from '../../shared/text_box';
 
 const dayOf = (d: Date) => DateTime.local(d.getFullYear(), d.getMonth() + 1, d.getDate());
 

@@ -16,7 +16,8 @@ import { ChoiceWheel, DEAL_REASONS, RECORD_DAYS, RecordDatePicker } from '../../
 import { FormFields } from '../../../widget/form';
 import { Input } from '../../../widget/input';
 import { dayOf } from '../../../widget/traded_card';
-import { _CustomerFormState, CustomerFormFrame, decimal, FormLabel, TextBox } from './customer_form_frame';
+import { _CustomerFormState, CustomerFormFrame, decimal, FormLabel } from './customer_form_frame';
+import { TextBox } from '../../shared/text_box';
 import type { CustomerFormProps, DealRecord, TradedEditDealPageProps } from './traded_form_types';
 
 const DEAL_TAB = 1;

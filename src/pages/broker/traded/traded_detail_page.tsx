@@ -13,9 +13,9 @@ import { colors } from '../../../platform/theme';
 import { BandTabView, type BandTheme } from '../../../widget/band_tab_view';
 import { DETAIL_TABS, type TradedDetailArgs } from '../../../widget/customer_routes';
 import { ProgressDialog } from '../../../widget/loading';
-import { levelCustomerHome } from '../../routes';
+import { levelCustomerHome } from '../../shared/level_homes';
 import { TradedActionMsg, TradedBasicMsg, TradedDealMsg } from './traded_detail_tabs';
-import './traded.css';
+import '../../shared/traded.css';
 
 export type TradedDetailPageProps = TradedDetailArgs;
 

@@ -16,7 +16,7 @@ import { Stars } from '../../../widget/stars';
 import { dayOf } from '../../../widget/traded_card';
 import type { DealRecord, TradedEditGiftPageProps } from './traded_form_types';
 import { tradedScreens } from './traded_routes';
-import './traded.css';
+import '../../shared/traded.css';
 
 export interface CustomerTabProps {
   item: CustomerRecord;

@@ -15,7 +15,8 @@ import type { CustomerRecord } from '../../../widget/customer_routes';
 import { FormFields } from '../../../widget/form';
 import { Input } from '../../../widget/input';
 import { dayOf } from '../../../widget/traded_card';
-import { _CustomerFormState, CustomerFormFrame, decimal, FormLabel, FormStars, plainTime, SexChoice, TextBox, textOrNull } from './customer_form_frame';
+import { _CustomerFormState, CustomerFormFrame, decimal, FormLabel, FormStars, plainTime, SexChoice, textOrNull } from './customer_form_frame';
+import { TextBox } from '../../shared/text_box';
 import type { CustomerFormProps } from './traded_form_types';
 
 type CustomerTexts = Parameters<typeof UpdateCustomerDao.updateCustomer>;

@@ -12,7 +12,8 @@ import { screen } from '../../../platform/screen';
 import { TextController } from '../../../platform/text_controller';
 import { ChoiceWheel, FAMILY_ROLES } from '../../../widget/customer_vocab';
 import type { CustomerRecord } from '../../../widget/customer_routes';
-import { _CustomerFormState, CustomerFormFrame, decimal, FormLabel, TextBox } from './customer_form_frame';
+import { _CustomerFormState, CustomerFormFrame, decimal, FormLabel } from './customer_form_frame';
+import { TextBox } from '../../shared/text_box';
 import type { CustomerFormProps } from './traded_form_types';
 
 const BASIC_TAB = 0;

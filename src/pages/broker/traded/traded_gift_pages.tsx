@@ -16,7 +16,8 @@ import { TextController } from '../../../platform/text_controller';
 import { CARE_KINDS, ChoiceWheel, RECORD_DAYS, RecordDatePicker } from '../../../widget/customer_vocab';
 import { FormFields } from '../../../widget/form';
 import { Input } from '../../../widget/input';
-import { _CustomerFormState, CustomerFormFrame, decimal, FormLabel, TextBox } from './customer_form_frame';
+import { _CustomerFormState, CustomerFormFrame, decimal, FormLabel } from './customer_form_frame';
+import { TextBox } from '../../shared/text_box';
 import type { CustomerFormProps, TradedEditGiftPageProps } from './traded_form_types';
 
 const CARE_TAB = 2;

@@ -13,7 +13,7 @@ import { FormFields } from '../../../widget/form';
 import { Input } from '../../../widget/input';
 import { Stars } from '../../../widget/stars';
 import { tradedScreens } from './traded_routes';
-import './traded.css';
+import '../../shared/traded.css';
 
 export interface TradedSearchPageProps {
   /** The text to search for first, as the list's field held it. */

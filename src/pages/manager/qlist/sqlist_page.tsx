@@ -1,20 +1,18 @@
 // The task shell of a level-4 manager: the personal tabs, then the teams' figures and analyses.
 
-import { screen } from '../../../platform/screen';
-import { pictureItem, QUANTIFICATION_TITLES, type ShellKind, _TeamShellState } from '../../supervision/shells';
-import { TeamAnalyzePage } from '../../supervision/team_analyze_pages';
-import { TeamListPage } from '../../supervision/team_list_pages';
+import { screens } from '../../routes';
+import { pictureItem, QUANTIFICATION_TITLES, shell, type ShellKind } from '../../shared/shells';
 import { ADD_TAB, PERSONAL_TABS } from './manager_tabs';
 
 export const S_QLIST: ShellKind = {
   screenName: 'SQListPage',
   tabs: [
     ...PERSONAL_TABS,
-    { item: pictureItem('团队量化', 'teamlisticon'), body: TeamListPage },
-    { item: pictureItem('团队分析', 'teamanalyze'), body: TeamAnalyzePage },
+    { item: pictureItem('团队量化', 'teamlisticon'), body: screens.teamList },
+    { item: pictureItem('团队分析', 'teamanalyze'), body: screens.teamAnalyze },
   ],
   buttonSelects: ADD_TAB,
   titleColors: QUANTIFICATION_TITLES,
 };
 
-export const SQListPage = screen('SQListPage', () => new _TeamShellState(S_QLIST));
+export const { View: SQListPage, open: openSQListPage } = shell(S_QLIST);

@@ -1,16 +1,15 @@
 // The customer shell of a level-4 manager: the own customers and the teams' customers.
 
-import { screen } from '../../../platform/screen';
-import { MyTradedPage } from '../../broker/traded/my_traded_page';
-import { pictureItem, type ShellKind, _TeamShellState } from '../../supervision/shells';
+import { screens } from '../../routes';
+import { pictureItem, shell, type ShellKind } from '../../shared/shells';
 import { TeamTradedPage } from './team_traded_page';
 
 export const S_TRADED: ShellKind = {
   screenName: 'STradedPage',
   tabs: [
-    { item: pictureItem('我的客户', 'my_traded'), body: MyTradedPage },
-    { item: pictureItem('团队客户', 'team_traded'), body: TeamTradedPage },
+    { item: pictureItem('我的客户', 'my_traded'), body: screens.myTraded },
+    { item: pictureItem('团队客户', 'team_traded'), body: async () => <TeamTradedPage /> },
   ],
 };
 
-export const STradedPage = screen('STradedPage', () => new _TeamShellState(S_TRADED));
+export const { View: STradedPage, open: openSTradedPage } = shell(S_TRADED);

@@ -9,8 +9,8 @@ import { screen } from '../../../platform/screen';
 import { EndlessColumn } from '../../../widget/paging';
 import { TradedCheckItem } from '../../../widget/traded_check_item';
 import { TradedItems } from '../../../widget/traded_item';
-import { _CustomerListState } from '../../broker/traded/customer_list';
-import '../../broker/traded/traded.css';
+import { _CustomerListState } from '../../shared/customer_list';
+import '../../shared/traded.css';
 
 export interface TeamTradedMemberPageProps {
   /** The member's "UserPID", whose customers are listed. */

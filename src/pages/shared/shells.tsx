@@ -2,16 +2,20 @@
 // screen is the body. Each shell is a table of tabs; the state holds only the selected index (0
 // when made, however the shell was reached). A tab chosen anew makes its screen anew, so it
 // loads again; the tab already selected, tapped again, keeps its screen as it is.
+//
+// A tab's screen may live in another page folder: the shell finds it where screens are found
+// (routes.tsx) and loads the code of all its tabs before it opens, so every tab shows at once.
 
 import { UnorderedListOutline } from 'antd-mobile-icons';
-import type { FunctionComponent, ReactNode } from 'react';
-import { State } from '../../platform/screen';
+import { Fragment, type FunctionComponent, type ReactElement, type ReactNode } from 'react';
+import { State, screen } from '../../platform/screen';
+import type { ScreenLoader } from '../routes';
 import { type BarItem, DockedTabShell } from '../../widget/docked_tab_bar';
 
 export interface ShellTab {
   item: BarItem;
   /** The tab's screen, made without arguments. */
-  body: FunctionComponent;
+  body: ScreenLoader;
 }
 
 export interface ShellKind {
@@ -37,7 +41,12 @@ export const ADD_TASK_ITEM: BarItem = {
   icon: (on) => <UnorderedListOutline color={on ? '#2196f3' : '#9e9e9e'} fontSize={26} />,
 };
 
-export class _TeamShellState extends State {
+export interface ShellProps {
+  /** The tabs' screens, in the order of the tabs. */
+  bodies: readonly ReactElement[];
+}
+
+export class _TeamShellState extends State<ShellProps> {
   /** The selected tab. */
   index = 0;
 
@@ -55,14 +64,30 @@ export class _TeamShellState extends State {
 
   build(): ReactNode {
     const { screenName, tabs, buttonSelects, titleColors } = this.kind;
-    const Body = tabs[this.index].body;
+    const body = this.widget.bodies[this.index];
     return (
       <DockedTabShell screenName={screenName} items={tabs.map((t) => t.item)} selected={this.index} onSelected={(i) => this._onItemPressed(i)}
         buttonImage={buttonSelects !== undefined ? 'images/add.png' : undefined} buttonLabel={tabs[buttonSelects ?? 0].item.title}
         onButtonPressed={() => this._onButtonPressed()} titleColors={titleColors}>
         {/* Keyed by the tab: another tab's screen starts afresh. */}
-        <Body key={this.index} />
+        <Fragment key={this.index}>{body}</Fragment>
       </DockedTabShell>
     );
   }
+}
+
+export interface Shell {
+  /** The shell's screen, given its tabs' screens. */
+  View: FunctionComponent<ShellProps>;
+  /** Loads every tab's screen, then makes the shell. */
+  open: () => Promise<ReactElement>;
+}
+
+/** The shell of `kind`, a screen named by the kind's screen name. */
+export function shell(kind: ShellKind): Shell {
+  const View = screen<ShellProps>(kind.screenName, () => new _TeamShellState(kind));
+  return {
+    View,
+    open: () => Promise.all(kind.tabs.map((t) => t.body())).then((bodies) => <View bodies={bodies} />),
+  };
 }

@@ -8,11 +8,7 @@ import { mount, rig, type Rig, settle, stackNames } from '../../../test/screen_r
 import { answer as taskAnswer, DAY_PATH } from '../../../test/task_fixture';
 import { answer, LIANG_HUA, liangHua, LEVEL_LIST, levelList, MEMBERS, members, viewer } from '../../../test/supervision_fixture';
 import { navigator } from '../../platform/navigator';
-import { MajorQListPage } from '../major/qlist/major_qlist_page';
-import { ManagerQListPage } from '../manager/qlist/manager_qlist_page';
-import { SQListPage } from '../manager/qlist/sqlist_page';
-import { MTradedPage } from '../manager/traded/m_traded_page';
-import { STradedPage } from '../manager/traded/s_traded_page';
+import { screens } from '../routes';
 
 let r: Rig;
 afterEach(() => r.restore());
@@ -27,32 +23,34 @@ function answerAll(rr: Rig) {
     .on(DAY_PATH, taskAnswer(200, [])).on('api/analysis/GetPersonalData', answer(200, null)).on('api/customer/GetCustomerMain', answer(200, []));
 }
 
-async function open(digit: string, shell: ReactElement) {
+/** Opens the shell as the app does: its tabs' code loaded, then the shell pushed. */
+async function open(digit: string, load: () => Promise<ReactElement>) {
   r = rig(viewer(digit));
   answerAll(r);
   mount(<div>home</div>);
+  const shell = await load();
   act(() => { void navigator.push(shell); });
   await settle();
 }
 
 describe('the shells', () => {
-  it.each<[string, string, () => ReactElement, string[], string]>([
-    ['MajorQListPage', '2', () => <MajorQListPage />, ['团队量化', '团队分析'], 'TeamListPage'],
-    ['SQListPage', '4', () => <SQListPage />, ['个人量化', '个人分析', '新增任务', '团队量化', '团队分析'], 'QListListPage'],
-    ['ManagerQListPage', '5', () => <ManagerQListPage />, ['个人量化', '个人分析', '新增任务', '团队量化', '团队分析'], 'QListListPage'],
-    ['STradedPage', '4', () => <STradedPage />, ['我的客户', '团队客户'], 'MyTradedPage'],
-    ['MTradedPage', '5', () => <MTradedPage />, ['我的客户', '团队客户'], 'MyTradedPage'],
+  it.each<[string, string, () => Promise<ReactElement>, string[], string]>([
+    ['MajorQListPage', '2', screens.majorQList, ['团队量化', '团队分析'], 'TeamListPage'],
+    ['SQListPage', '4', screens.sQList, ['个人量化', '个人分析', '新增任务', '团队量化', '团队分析'], 'QListListPage'],
+    ['ManagerQListPage', '5', screens.managerQList, ['个人量化', '个人分析', '新增任务', '团队量化', '团队分析'], 'QListListPage'],
+    ['STradedPage', '4', screens.sTraded, ['我的客户', '团队客户'], 'MyTradedPage'],
+    ['MTradedPage', '5', screens.mTraded, ['我的客户', '团队客户'], 'MyTradedPage'],
   ])('%s opens on its first tab', async (_name, digit, make, tabs, first) => {
-    await open(digit, make());
+    await open(digit, make);
     expect(labels()).toEqual(tabs);
     expect(shown()).toBe(first);
   });
 
-  it.each<[string, string, () => ReactElement, string, string]>([
-    ['SQListPage', '4', () => <SQListPage />, 'TeamListPage', 'TeamAnalyzePage'],
-    ['ManagerQListPage', '5', () => <ManagerQListPage />, 'GroupListPage', 'GroupAnalyzePage'],
+  it.each<[string, string, () => Promise<ReactElement>, string, string]>([
+    ['SQListPage', '4', screens.sQList, 'TeamListPage', 'TeamAnalyzePage'],
+    ['ManagerQListPage', '5', screens.managerQList, 'GroupListPage', 'GroupAnalyzePage'],
   ])('%s: the team tabs of its level', async (_name, digit, make, list, analysis) => {
-    await open(digit, make());
+    await open(digit, make);
     tapText('团队量化');
     expect(shown()).toBe(list);
     expect(selectedIcon()).toBe('images/teamlisticon_s.png');
@@ -61,7 +59,7 @@ describe('the shells', () => {
   });
 
   it('the team list loads again when its tab is chosen anew, and not when it is tapped while selected', async () => {
-    await open('2', <MajorQListPage />);
+    await open('2', screens.majorQList);
     await waitFor(() => expect(r.http.sent(LIANG_HUA)).toHaveLength(1));
     tapText('团队量化');
     await settle();
@@ -73,7 +71,7 @@ describe('the shells', () => {
   });
 
   it('the docked button selects "新增任务", and pressed again keeps it as it is', async () => {
-    await open('5', <ManagerQListPage />);
+    await open('5', screens.managerQList);
     act(() => { fireEvent.click(view.getByRole('button', { name: '新增任务' })); });
     expect(shown()).toBe('QListChooseAddPage');
     const before = document.querySelector('.tab-shell-body [data-screen]');
@@ -82,20 +80,21 @@ describe('the shells', () => {
   });
 
   it('the quantification shells draw the selected title blue and the others grey; the customer shells keep the bar’s own', async () => {
-    await open('4', <SQListPage />);
+    await open('4', screens.sQList);
     const bar = document.querySelector<HTMLElement>('.tab-shell-bar')!;
     expect(bar.style.getPropertyValue('--adm-color-primary')).toBe('#0e7ae6');
     expect(bar.style.getPropertyValue('--adm-color-text-secondary')).toBe('#999999');
     r.restore();
-    await open('4', <STradedPage />);
+    await open('4', screens.sTraded);
     expect(document.querySelector<HTMLElement>('.tab-shell-bar')!.style.getPropertyValue('--adm-color-primary')).toBe('');
     expect(document.querySelector('.tab-shell-button')).toBeNull();
   });
 
   it('the header’s home icon leaves a fresh home screen as the only screen', async () => {
-    await open('3', <MajorQListPage />);
+    await open('3', screens.majorQList);
     act(() => { void navigator.push(<div data-screen="Other">other</div>); });
-    act(() => { void navigator.push(<MajorQListPage />); });
+    const again = await screens.majorQList();
+    act(() => { void navigator.push(again); });
     await settle();
     act(() => { fireEvent.click(view.getAllByRole('button', { name: '首页' }).at(-1)!); });
     await waitFor(() => expect(stackNames()).toEqual(['Home']));

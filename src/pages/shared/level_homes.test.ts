@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { levelCustomerHome, levelTaskHome, screens, tileScreen } from './routes';
+import { screens } from '../routes';
+import { levelCustomerHome, levelTaskHome, tileScreen } from './level_homes';
 
 describe('level entry screens', () => {
   it.each([

@@ -5,12 +5,11 @@
 // of another day under the date shown.
 
 import type { ReactNode } from 'react';
-import { State } from '../../../platform/screen';
-import { services } from '../../../platform/services';
-import { pickDay, shiftDay } from '../../../widget/calendar';
-import { type DayTask, loadDayTasks, taskTexts } from '../../../widget/day_tasks';
-import { QListCheckItem } from '../../../widget/qlist_check_item';
-import { dayText } from './day_qlist';
+import { State } from '../../platform/screen';
+import { services } from '../../platform/services';
+import { pickDay, shiftDay } from '../../widget/calendar';
+import { dayText, type DayTask, loadDayTasks, taskTexts } from '../../widget/day_tasks';
+import { QListCheckItem } from '../../widget/qlist_check_item';
 import './qlist.css';
 
 /** Whose tasks: the person's id and the position digit the requests carry. */

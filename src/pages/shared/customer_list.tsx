@@ -10,14 +10,14 @@
 
 import { Dropdown, type DropdownRef } from 'antd-mobile';
 import { createRef, type ReactNode, startTransition } from 'react';
-import { GetCareActionDao } from '../../../dao/get_care_action_dao';
-import { GetCustomerMainDao } from '../../../dao/get_customer_main_dao';
-import { GetUserByConditionDao } from '../../../dao/get_user_by_condition_dao';
-import type { Datum, GetCustomerMain } from '../../../model/get_customer_main_model';
-import { State } from '../../../platform/screen';
-import { AGE_FILTERS, ageBounds, ALL, DEAL_FILTERS, type FilterItem, MONTH_FILTERS } from '../../../widget/customer_vocab';
-import { PageLoader } from '../../../widget/paging';
-import { type TradedItemProps, tradedItemProps } from '../../../widget/traded_card';
+import { GetCareActionDao } from '../../dao/get_care_action_dao';
+import { GetCustomerMainDao } from '../../dao/get_customer_main_dao';
+import { GetUserByConditionDao } from '../../dao/get_user_by_condition_dao';
+import type { Datum, GetCustomerMain } from '../../model/get_customer_main_model';
+import { State } from '../../platform/screen';
+import { AGE_FILTERS, ageBounds, ALL, DEAL_FILTERS, type FilterItem, MONTH_FILTERS } from '../../widget/customer_vocab';
+import { PageLoader } from '../../widget/paging';
+import { type TradedItemProps, tradedItemProps } from '../../widget/traded_card';
 import './traded.css';
 
 /** Customers in a page of the list. */

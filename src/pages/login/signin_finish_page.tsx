@@ -4,9 +4,9 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../../platform/navigator';
 import { screen, State } from '../../platform/screen';
-import { Home } from '../home';
-import { SigninChooseCompanyPage } from '../login/signin_choose_company_page';
-import '../login/signup.css';
+import { routeNames } from '../../platform/route_names';
+import { SigninChooseCompanyPage } from './signin_choose_company_page';
+import '../shared/signup.css';
 import './signin_finish_page.css';
 
 export class _SigninFinishPageState extends State {
@@ -16,7 +16,7 @@ export class _SigninFinishPageState extends State {
         <img className="su-bg" src="images/circle.png" alt="" aria-hidden />
         <div className="su-body">
           <div className="su-top">
-            <button type="button" className="su-back" aria-label="返回" onClick={() => void navigator.pushAndRemoveAll(<Home />)}>
+            <button type="button" className="su-back" aria-label="返回" onClick={() => void navigator.pushNamedAndRemoveAll(routeNames.home)}>
               <img src="images/back.png" alt="" />
             </button>
           </div>
