@@ -12,10 +12,13 @@ import type { LoginResultData } from '../../model/login_result_data_model';
 import { State, screen } from '../../platform/screen';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
+import { memberRateText, ownRateText, rateTile, screenDay, totalText } from '../shared/figure_texts';
+import { GROUP_COLOR } from '../shared/level_rules';
+import { SignedInLoadState } from '../shared/signed_in_load';
 import {
-  ADD_TOP_RIGHT, AreaCard, Cards, GROUP_COLOR, LeaderRow, memberRateText, MemberRow, NoMembers, ownRateText,
-  rateTile, REMIND_MEMBER, screenDay, SignedInLoadState, SummaryBlock, SupervisionHeader, totalText,
-} from './kit';
+  ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, MemberRow, NoMembers, REMIND_MEMBER, SummaryBlock,
+} from '../shared/supervision_blocks';
+import { SupervisionHeader } from '../shared/supervision_header';
 import { GroupTodayState } from './group_list_pages';
 import { TeamAnalyzeDetailPage } from './team_analyze_detail_page';
 import { TeamMemberAnalyzeDetailPage } from './team_member_analyze_detail_page';

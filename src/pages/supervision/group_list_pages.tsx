@@ -12,10 +12,14 @@ import type { LoginResultData } from '../../model/login_result_data_model';
 import { State, screen } from '../../platform/screen';
 import { CirclePage } from '../../widget/circle_page';
 import { screens } from '../routes';
+import { planText, screenDay, totalText } from '../shared/figure_texts';
+import { GROUP_COLOR } from '../shared/level_rules';
+import { hasMemberAlert, MiniTaskEntries } from '../shared/mini_task_entries';
+import { SignedInLoadState } from '../shared/signed_in_load';
 import {
-  ADD_TOP_RIGHT, AreaCard, Cards, GROUP_COLOR, hasMemberAlert, LeaderRow, MemberRow, MiniTaskEntries, NoMembers,
-  planText, REMIND_MEMBER, screenDay, SignedInLoadState, SummaryBlock, SupervisionHeader, totalText,
-} from './kit';
+  ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, MemberRow, NoMembers, REMIND_MEMBER, SummaryBlock,
+} from '../shared/supervision_blocks';
+import { SupervisionHeader } from '../shared/supervision_header';
 import { TeamListMemberPage } from './team_list_member_page';
 import { ViewMyMiniTasksPage } from './view_my_mini_tasks_page';
 

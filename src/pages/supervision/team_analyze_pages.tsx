@@ -14,11 +14,14 @@ import { State, screen } from '../../platform/screen';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
 import { TeamAnalyzeGroupDetailPage } from './group_analyze_pages';
+import { ownRateText, rateTile, screenDay, totalText } from '../shared/figure_texts';
+import { digitOf, levelColor, opensGroup, TEAM_ANALYZE_DETAIL_COLORS, TEAM_LEVEL_COLORS } from '../shared/level_rules';
+import { SignedInLoadState } from '../shared/signed_in_load';
 import {
-  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, digitOf, LeaderRow, levelColor, NoMembers, opensGroup, ownRateText,
-  rateTile, screenDay, SignedInLoadState, SummaryBlock, SupervisionHeader, TEAM_ANALYZE_DETAIL_COLORS,
-  TEAM_LEVEL_COLORS, TeamCard, type TeamTodayAnswer, TeamTodayState, totalText,
-} from './kit';
+  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, NoMembers, SummaryBlock, TeamCard,
+} from '../shared/supervision_blocks';
+import { SupervisionHeader } from '../shared/supervision_header';
+import { type TeamTodayAnswer, TeamTodayState } from '../shared/team_today';
 import { TeamAnalyzeDetailPage } from './team_analyze_detail_page';
 import { TeamMemberAnalyzeDetailPage } from './team_member_analyze_detail_page';
 

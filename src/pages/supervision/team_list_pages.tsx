@@ -14,11 +14,15 @@ import { screen } from '../../platform/screen';
 import { CirclePage } from '../../widget/circle_page';
 import { screens } from '../routes';
 import { GroupListDetailPage } from './group_list_pages';
+import { planText, screenDay, totalText } from '../shared/figure_texts';
+import { digitOf, levelColor, opensGroup, TEAM_LEVEL_COLORS } from '../shared/level_rules';
+import { hasMemberAlert, MiniTaskEntries } from '../shared/mini_task_entries';
+import { SignedInLoadState } from '../shared/signed_in_load';
 import {
-  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, digitOf, hasMemberAlert, LeaderRow, levelColor, MiniTaskEntries,
-  NoMembers, opensGroup, planText, screenDay, SignedInLoadState, SummaryBlock, SupervisionHeader, TEAM_LEVEL_COLORS,
-  TeamCard, type TeamTodayAnswer, TeamTodayState, totalText,
-} from './kit';
+  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, NoMembers, SummaryBlock, TeamCard,
+} from '../shared/supervision_blocks';
+import { SupervisionHeader } from '../shared/supervision_header';
+import { type TeamTodayAnswer, TeamTodayState } from '../shared/team_today';
 import { TeamListMemberPage } from './team_list_member_page';
 import { ViewMyMiniTasksPage } from './view_my_mini_tasks_page';
 

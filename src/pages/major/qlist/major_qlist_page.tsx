@@ -1,7 +1,7 @@
 // The task shell of the levels 1 to 3: their teams' task figures and analyses.
 
 import { screen } from '../../../platform/screen';
-import { pictureItem, QUANTIFICATION_TITLES, type ShellKind, _TeamShellState } from '../../supervision/shells';
+import { pictureItem, QUANTIFICATION_TITLES, type ShellKind, _TeamShellState } from '../../shared/shells';
 import { TeamAnalyzePage } from '../../supervision/team_analyze_pages';
 import { TeamListPage } from '../../supervision/team_list_pages';
 

@@ -4,7 +4,7 @@
 import { screen } from '../../../platform/screen';
 import { GroupAnalyzePage } from '../../supervision/group_analyze_pages';
 import { GroupListPage } from '../../supervision/group_list_pages';
-import { pictureItem, QUANTIFICATION_TITLES, type ShellKind, _TeamShellState } from '../../supervision/shells';
+import { pictureItem, QUANTIFICATION_TITLES, type ShellKind, _TeamShellState } from '../../shared/shells';
 import { ADD_TAB, PERSONAL_TABS } from './manager_tabs';
 
 export const MANAGER_QLIST: ShellKind = {

@@ -3,7 +3,7 @@
 import { QListAnalyzePage } from '../../broker/qlist/qlist_analyze_page';
 import { QListChooseAddPage } from '../../broker/qlist/qlist_choose_add_page';
 import { QListListPage } from '../../broker/qlist/qlist_list_page';
-import { ADD_TASK_ITEM, pictureItem, type ShellTab } from '../../supervision/shells';
+import { ADD_TASK_ITEM, pictureItem, type ShellTab } from '../../shared/shells';
 
 export const PERSONAL_TABS: readonly ShellTab[] = [
   { item: pictureItem('个人量化', 'listicon'), body: QListListPage },

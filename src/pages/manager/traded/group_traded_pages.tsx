@@ -11,10 +11,13 @@ import type { Data as LeaderData } from '../../../model/get_leader_info_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State, screen } from '../../../platform/screen';
 import { CirclePage } from '../../../widget/circle_page';
+import { customerCount } from '../../shared/figure_texts';
+import { GROUP_COLOR } from '../../shared/level_rules';
+import { SignedInLoadState } from '../../shared/signed_in_load';
 import {
-  ADD_TOP_RIGHT, AreaCard, Cards, customerCount, GROUP_COLOR, LeaderRow, MemberRow, NoMembers, REMIND_MEMBER,
-  SignedInLoadState, SummaryBlock, SupervisionHeader,
-} from '../../supervision/kit';
+  ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, MemberRow, NoMembers, REMIND_MEMBER, SummaryBlock,
+} from '../../shared/supervision_blocks';
+import { SupervisionHeader } from '../../shared/supervision_header';
 import { TeamTradedMemberPage } from './team_traded_member_page';
 
 /** A person's customers. */

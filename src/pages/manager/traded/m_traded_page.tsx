@@ -2,7 +2,7 @@
 
 import { screen } from '../../../platform/screen';
 import { MyTradedPage } from '../../broker/traded/my_traded_page';
-import { pictureItem, type ShellKind, _TeamShellState } from '../../supervision/shells';
+import { pictureItem, type ShellKind, _TeamShellState } from '../../shared/shells';
 import { GroupTradedPage } from './group_traded_pages';
 
 export const M_TRADED: ShellKind = {

@@ -2,7 +2,7 @@
 
 import { screen } from '../../../platform/screen';
 import { MyTradedPage } from '../../broker/traded/my_traded_page';
-import { pictureItem, type ShellKind, _TeamShellState } from '../../supervision/shells';
+import { pictureItem, type ShellKind, _TeamShellState } from '../../shared/shells';
 import { TeamTradedPage } from './team_traded_page';
 
 export const S_TRADED: ShellKind = {

@@ -13,11 +13,13 @@ import type { ListElement } from '../../../model/get_next_level_customer_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State, screen } from '../../../platform/screen';
 import { CirclePage } from '../../../widget/circle_page';
+import { customerCount } from '../../shared/figure_texts';
+import { digitOf, levelColor, opensGroup, TEAM_ANALYZE_DETAIL_COLORS, TEAM_LEVEL_COLORS } from '../../shared/level_rules';
+import { SignedInLoadState } from '../../shared/signed_in_load';
 import {
-  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, customerCount, digitOf, LeaderRow, levelColor, NoMembers,
-  opensGroup, SignedInLoadState, SummaryBlock, SupervisionHeader, TEAM_ANALYZE_DETAIL_COLORS, TEAM_LEVEL_COLORS,
-  TeamCard,
-} from '../../supervision/kit';
+  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, NoMembers, SummaryBlock, TeamCard,
+} from '../../shared/supervision_blocks';
+import { SupervisionHeader } from '../../shared/supervision_header';
 import { GroupTradedDetailPage } from './group_traded_pages';
 import { TeamTradedMemberPage } from './team_traded_member_page';
 
