@@ -39,10 +39,6 @@ const pageFolders = readdirSync(new URL('./src/pages', import.meta.url), { withF
   .filter((d) => d.isDirectory() && d.name !== 'shared')
   .map((d) => d.name);
 
-// supervision/kit.tsx and the leader screens of manager/traded that use it are being moved by
-// their own change; until then the kit is reached from there and reaches the home screen.
-const kitInTransit = { manager: ['./supervision/kit.tsx'] };
-
 const pageFolderMessage = 'A page folder imports only itself, pages/shared, routes.tsx and the layers below; '
   + 'another folder\'s screen is reached through routes.tsx (docs/architecture.md, "Layer rules").';
 
@@ -50,7 +46,7 @@ const pageZones = [
   ...pageFolders.map((folder) => ({
     target: `src/pages/${folder}`,
     from: 'src/pages',
-    except: [`./${folder}`, './shared', './routes.tsx', ...(kitInTransit[folder] ?? [])],
+    except: [`./${folder}`, './shared', './routes.tsx'],
     message: pageFolderMessage,
   })),
   {
@@ -93,10 +89,6 @@ export default defineConfig(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unsafe-function-type': 'off',
     },
-  },
-  {
-    files: ['src/pages/supervision/kit.tsx'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Tests and their helpers may reach into any layer.

@@ -3,19 +3,21 @@
 // above (the rate the tapped card showed, the store manager, the brokers). A broker, and the
 // store manager on the detail, opens that person's analysis over a date range.
 
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { GetLastLevelMembersDao } from '../../dao/get_last_level_members_dao';
 import { GetLeaderDataDao } from '../../dao/get_leader_data_dao';
-import type { ListElement } from '../../model/get_last_level_members_model';
-import type { Data as LeaderData } from '../../model/get_leader_data_model';
-import type { LoginResultData } from '../../model/login_result_data_model';
+import type { GetLastLevelMembers, ListElement } from '../../model/get_last_level_members_model';
+import type { Data as LeaderData, GetLeaderData } from '../../model/get_leader_data_model';
 import { State, screen } from '../../platform/screen';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
+import { memberRateText, ownRateText, rateTile, screenDay, totalText } from '../shared/figure_texts';
+import { LeaderDetailState } from '../shared/leader_detail';
+import { GROUP_COLOR } from '../shared/level_rules';
 import {
-  ADD_TOP_RIGHT, AreaCard, Cards, GROUP_COLOR, LeaderRow, memberRateText, MemberRow, NoMembers, ownRateText,
-  rateTile, REMIND_MEMBER, screenDay, SignedInLoadState, SummaryBlock, SupervisionHeader, totalText,
-} from './kit';
+  ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, MemberRow, NoMembers, REMIND_MEMBER, SummaryBlock,
+} from '../shared/supervision_blocks';
+import { SupervisionHeader } from '../shared/supervision_header';
 import { GroupTodayState } from './group_list_pages';
 import { TeamAnalyzeDetailPage } from './team_analyze_detail_page';
 import { TeamMemberAnalyzeDetailPage } from './team_member_analyze_detail_page';
@@ -61,35 +63,31 @@ interface GroupDetail {
   leader: LeaderData | null;
 }
 
-export class _TeamAnalyzeGroupDetailPageState extends SignedInLoadState<TeamAnalyzeGroupDetailPageProps> {
+export class _TeamAnalyzeGroupDetailPageState
+  extends LeaderDetailState<TeamAnalyzeGroupDetailPageProps, GetLeaderData, GetLastLevelMembers, GroupDetail> {
   protected readonly startsBusy = true;
   readonly today = screenDay();
-  detail: GroupDetail | null = null;
-  loaded = false;
 
-  /** The store manager, then the brokers; nothing is shown until both answers are in. */
-  async _load(user: LoginResultData): Promise<void> {
-    const { leaderId } = this.widget;
-    const companyId = user.companyId as string;
-    const both = await this._readBoth(
-      () => GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today),
-      () => GetLastLevelMembersDao.httpGetLastLevelMembers(leaderId, companyId, this.today),
-    );
-    this.setState(() => {
-      if (!both) {
-        this.loaded = false;
-        return;
-      }
-      const [leader, members] = both;
-      const list = members.data?.list ?? [];
-      this.detail = { list, leader: leader.data };
-      this.loaded = list.length > 0;
-    });
+  _askLeader(leaderId: string, companyId: string): Promise<GetLeaderData> {
+    return GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today);
+  }
+
+  _askMembers(leaderId: string, companyId: string): Promise<GetLastLevelMembers> {
+    return GetLastLevelMembersDao.httpGetLastLevelMembers(leaderId, companyId, this.today);
+  }
+
+  _detailOf(leader: GetLeaderData, members: GetLastLevelMembers): GroupDetail {
+    return { list: members.data?.list ?? [], leader: leader.data };
+  }
+
+  /** Only a group with brokers lists rows. */
+  _loadedWith(d: GroupDetail): boolean {
+    return d.list.length > 0;
   }
 
   /** The store manager's own analysis, whatever the answers were. */
-  _onLeaderPressed(): void {
-    void this.nav.push(<TeamMemberAnalyzeDetailPage memberName={this.widget.leaderName} id={this.widget.leaderId} />);
+  _leaderScreen(): ReactElement {
+    return <TeamMemberAnalyzeDetailPage memberName={this.widget.leaderName} id={this.widget.leaderId} />;
   }
 
   build(): ReactNode {

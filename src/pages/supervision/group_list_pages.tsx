@@ -6,16 +6,21 @@
 import type { ReactElement, ReactNode } from 'react';
 import { GetLastLevelMembersDao } from '../../dao/get_last_level_members_dao';
 import { GetLeaderDataDao } from '../../dao/get_leader_data_dao';
-import type { ListElement, Zonghe } from '../../model/get_last_level_members_model';
-import type { Data as LeaderData } from '../../model/get_leader_data_model';
+import type { GetLastLevelMembers, ListElement, Zonghe } from '../../model/get_last_level_members_model';
+import type { Data as LeaderData, GetLeaderData } from '../../model/get_leader_data_model';
 import type { LoginResultData } from '../../model/login_result_data_model';
 import { State, screen } from '../../platform/screen';
 import { CirclePage } from '../../widget/circle_page';
 import { screens } from '../routes';
+import { planText, screenDay, totalText } from '../shared/figure_texts';
+import { LeaderDetailState } from '../shared/leader_detail';
+import { GROUP_COLOR } from '../shared/level_rules';
+import { hasMemberAlert, MiniTaskEntries } from '../shared/mini_task_entries';
 import {
-  ADD_TOP_RIGHT, AreaCard, Cards, GROUP_COLOR, hasMemberAlert, LeaderRow, MemberRow, MiniTaskEntries, NoMembers,
-  planText, REMIND_MEMBER, screenDay, SignedInLoadState, SummaryBlock, SupervisionHeader, totalText,
-} from './kit';
+  ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, MemberRow, NoMembers, REMIND_MEMBER, SummaryBlock,
+} from '../shared/supervision_blocks';
+import { SignedInLoadState } from '../shared/signed_in_load';
+import { SupervisionHeader } from '../shared/supervision_header';
 import { TeamListMemberPage } from './team_list_member_page';
 import { ViewMyMiniTasksPage } from './view_my_mini_tasks_page';
 
@@ -105,35 +110,31 @@ interface GroupDetail {
   list: readonly ListElement[];
 }
 
-export class _GroupListDetailPageState extends SignedInLoadState<GroupListDetailPageProps> {
+export class _GroupListDetailPageState
+  extends LeaderDetailState<GroupListDetailPageProps, GetLeaderData, GetLastLevelMembers, GroupDetail> {
   readonly today = screenDay();
-  detail: GroupDetail | null = null;
-  hasMembers = false;
 
-  /** The leader, then the members; nothing of the group is shown until both answers are in. */
-  async _load(user: LoginResultData): Promise<void> {
-    const { leaderId } = this.widget;
-    const companyId = user.companyId as string;
-    const both = await this._readBoth(
-      () => GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today),
-      () => GetLastLevelMembersDao.httpGetLastLevelMembers(leaderId, companyId, this.today),
-    );
-    this.setState(() => {
-      if (!both) {
-        this.hasMembers = false;
-        return;
-      }
-      const [leader, members] = both;
-      const list = members.data?.list ?? [];
-      this.detail = { leader: leader.data, zonghe: members.data?.zonghe ?? null, list };
-      this.hasMembers = list.length > 0;
-    });
+  _askLeader(leaderId: string, companyId: string): Promise<GetLeaderData> {
+    return GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today);
+  }
+
+  _askMembers(leaderId: string, companyId: string): Promise<GetLastLevelMembers> {
+    return GetLastLevelMembersDao.httpGetLastLevelMembers(leaderId, companyId, this.today);
+  }
+
+  _detailOf(leader: GetLeaderData, members: GetLastLevelMembers): GroupDetail {
+    return { leader: leader.data, zonghe: members.data?.zonghe ?? null, list: members.data?.list ?? [] };
+  }
+
+  /** Only a group with members lists rows. */
+  _loadedWith(d: GroupDetail): boolean {
+    return d.list.length > 0;
   }
 
   /** The leader's own task list; nothing before the leader is known. */
-  _onLeaderPressed(): void {
+  _leaderScreen(): ReactElement | null {
     const info = this.detail?.leader?.leaderInfo;
-    if (info) void this.nav.push(memberTasks(info));
+    return info ? memberTasks(info) : null;
   }
 
   build(): ReactNode {
@@ -145,7 +146,7 @@ export class _GroupListDetailPageState extends SignedInLoadState<GroupListDetail
         {/* The leader's own portrait is not shown here: always the default picture. */}
         <LeaderRow headImg={null} userLevel={info?.userLevel} name={info?.userName} color={GROUP_COLOR}
           line={planText(d?.leader?.leaderCount)} arrow onPressed={() => this._onLeaderPressed()} />
-        {this.hasMembers ? <Cards>{memberItem(this, d?.list ?? [])}</Cards> : <NoMembers second={REMIND_MEMBER} />}
+        {this.loaded ? <Cards>{memberItem(this, d?.list ?? [])}</Cards> : <NoMembers second={REMIND_MEMBER} />}
       </CirclePage>
     );
   }

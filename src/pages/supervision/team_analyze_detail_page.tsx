@@ -14,7 +14,8 @@ import { CirclePage } from '../../widget/circle_page';
 import { CircleGauge } from '../../widget/gauge';
 import { RangeAnalysisFrame, RangeAnalysisState, type RangeFigures } from '../../widget/range_analysis';
 import { rowFinishRate, rowTimeProportion, UserAnalyzeItem, type UserAnalyzeItemProps } from '../../widget/user_analyze_item';
-import { Cards, KindMemberCard } from './kit';
+import { KindMemberCard } from '../shared/kind_member_card';
+import { Cards } from '../shared/supervision_blocks';
 
 export interface TeamAnalyzeDetailPageProps {
   /** The area's name. */

@@ -7,18 +7,21 @@
 import type { ReactElement, ReactNode } from 'react';
 import { GetLeaderDataDao } from '../../dao/get_leader_data_dao';
 import { GetNextLevelListDao } from '../../dao/get_next_level_list_dao';
-import type { Data as LeaderData } from '../../model/get_leader_data_model';
-import type { ListElement, Zonghe } from '../../model/get_next_level_list_model';
+import type { Data as LeaderData, GetLeaderData } from '../../model/get_leader_data_model';
+import type { GetNextLevelList, ListElement, Zonghe } from '../../model/get_next_level_list_model';
 import type { LoginResultData } from '../../model/login_result_data_model';
 import { State, screen } from '../../platform/screen';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
 import { TeamAnalyzeGroupDetailPage } from './group_analyze_pages';
+import { ownRateText, rateTile, screenDay, totalText } from '../shared/figure_texts';
+import { LeaderDetailState } from '../shared/leader_detail';
+import { digitOf, levelColor, opensGroup, TEAM_ANALYZE_DETAIL_COLORS, TEAM_LEVEL_COLORS } from '../shared/level_rules';
 import {
-  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, digitOf, LeaderRow, levelColor, NoMembers, opensGroup, ownRateText,
-  rateTile, screenDay, SignedInLoadState, SummaryBlock, SupervisionHeader, TEAM_ANALYZE_DETAIL_COLORS,
-  TEAM_LEVEL_COLORS, TeamCard, type TeamTodayAnswer, TeamTodayState, totalText,
-} from './kit';
+  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, NoMembers, SummaryBlock, TeamCard,
+} from '../shared/supervision_blocks';
+import { SupervisionHeader } from '../shared/supervision_header';
+import { type TeamTodayAnswer, TeamTodayState } from '../shared/team_today';
 import { TeamAnalyzeDetailPage } from './team_analyze_detail_page';
 import { TeamMemberAnalyzeDetailPage } from './team_member_analyze_detail_page';
 
@@ -91,34 +94,26 @@ interface TeamDetail {
   leader: LeaderData | null;
 }
 
-export class _TeamAnalyzeMemberDetailPageState extends SignedInLoadState<TeamAnalyzeMemberDetailPageProps> {
+export class _TeamAnalyzeMemberDetailPageState
+  extends LeaderDetailState<TeamAnalyzeMemberDetailPageProps, GetLeaderData, GetNextLevelList, TeamDetail> {
   protected readonly startsBusy = true;
   readonly today = screenDay();
-  detail: TeamDetail | null = null;
-  loaded = false;
 
-  /** The leader, then the sub-teams; nothing is shown until both answers are in. */
-  async _load(user: LoginResultData): Promise<void> {
-    const { teamName, leaderId } = this.widget;
-    const companyId = user.companyId as string;
-    const both = await this._readBoth(
-      () => GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today),
-      () => GetNextLevelListDao.httpGetNextLevelList(leaderId, companyId, teamName, this.today),
-    );
-    this.setState(() => {
-      if (!both) {
-        this.loaded = false;
-        return;
-      }
-      const [leader, teams] = both;
-      this.loaded = true;
-      this.detail = { list: teams.data?.list ?? [], currentLevel: teams.data?.currentLevel ?? null, leader: leader.data };
-    });
+  _askLeader(leaderId: string, companyId: string): Promise<GetLeaderData> {
+    return GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today);
+  }
+
+  _askMembers(leaderId: string, companyId: string): Promise<GetNextLevelList> {
+    return GetNextLevelListDao.httpGetNextLevelList(leaderId, companyId, this.widget.teamName, this.today);
+  }
+
+  _detailOf(leader: GetLeaderData, teams: GetNextLevelList): TeamDetail {
+    return { list: teams.data?.list ?? [], currentLevel: teams.data?.currentLevel ?? null, leader: leader.data };
   }
 
   /** The level-4 leader's own analysis over a date range. */
-  _onLeaderPressed(): void {
-    void this.nav.push(<TeamMemberAnalyzeDetailPage memberName={this.widget.leaderName} id={this.widget.leaderId} />);
+  _leaderScreen(): ReactElement {
+    return <TeamMemberAnalyzeDetailPage memberName={this.widget.leaderName} id={this.widget.leaderId} />;
   }
 
   build(): ReactNode {

@@ -6,7 +6,7 @@ import { screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { CirclePage } from '../../widget/circle_page';
 import { type DayOwner, DayResultsState } from '../shared/day_results';
-import { digitOf } from './kit';
+import { digitOf } from '../shared/level_rules';
 
 export interface TeamListMemberPageProps {
   /** The person's "UserPID". */

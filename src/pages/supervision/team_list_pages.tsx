@@ -7,18 +7,22 @@
 import type { ReactElement, ReactNode } from 'react';
 import { GetLeaderDataDao } from '../../dao/get_leader_data_dao';
 import { GetNextLiangHuaDao } from '../../dao/get_next_liang_hua_dao';
-import type { Data as LeaderData } from '../../model/get_leader_data_model';
-import type { ListElement, Zonghe } from '../../model/get_next_liang_hua_model';
+import type { Data as LeaderData, GetLeaderData } from '../../model/get_leader_data_model';
+import type { GetNextLiangHua, ListElement, Zonghe } from '../../model/get_next_liang_hua_model';
 import type { LoginResultData } from '../../model/login_result_data_model';
 import { screen } from '../../platform/screen';
 import { CirclePage } from '../../widget/circle_page';
 import { screens } from '../routes';
 import { GroupListDetailPage } from './group_list_pages';
+import { planText, screenDay, totalText } from '../shared/figure_texts';
+import { LeaderDetailState } from '../shared/leader_detail';
+import { digitOf, levelColor, opensGroup, TEAM_LEVEL_COLORS } from '../shared/level_rules';
+import { hasMemberAlert, MiniTaskEntries } from '../shared/mini_task_entries';
 import {
-  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, digitOf, hasMemberAlert, LeaderRow, levelColor, MiniTaskEntries,
-  NoMembers, opensGroup, planText, screenDay, SignedInLoadState, SummaryBlock, SupervisionHeader, TEAM_LEVEL_COLORS,
-  TeamCard, type TeamTodayAnswer, TeamTodayState, totalText,
-} from './kit';
+  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, NoMembers, SummaryBlock, TeamCard,
+} from '../shared/supervision_blocks';
+import { SupervisionHeader } from '../shared/supervision_header';
+import { type TeamTodayAnswer, TeamTodayState } from '../shared/team_today';
 import { TeamListMemberPage } from './team_list_member_page';
 import { ViewMyMiniTasksPage } from './view_my_mini_tasks_page';
 
@@ -95,39 +99,30 @@ interface TeamDetail {
   leader: LeaderData | null;
 }
 
-export class _TeamListDetailPageState extends SignedInLoadState<TeamListDetailPageProps> {
+export class _TeamListDetailPageState
+  extends LeaderDetailState<TeamListDetailPageProps, GetLeaderData, GetNextLiangHua, TeamDetail> {
   readonly today = screenDay();
-  detail: TeamDetail | null = null;
-  loaded = false;
 
-  /** The leader, then the sub-teams; nothing is shown until both answers are in. */
-  async _load(user: LoginResultData): Promise<void> {
-    const { teamName, leaderId } = this.widget;
-    const companyId = user.companyId as string;
-    const both = await this._readBoth(
-      () => GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today),
-      () => GetNextLiangHuaDao.httpGetNextLiangHua(leaderId, companyId, teamName, this.today),
-    );
-    this.setState(() => {
-      if (!both) {
-        this.loaded = false;
-        return;
-      }
-      const [leader, teams] = both;
-      this.loaded = true;
-      this.detail = {
-        zonghe: teams.data?.zonghe ?? null,
-        list: teams.data?.list ?? [],
-        currentLevel: teams.data?.currentLevel ?? null,
-        leader: leader.data,
-      };
-    });
+  _askLeader(leaderId: string, companyId: string): Promise<GetLeaderData> {
+    return GetLeaderDataDao.httpGetLeaderData(leaderId, companyId, this.today);
   }
 
-  _onLeaderPressed(): void {
+  _askMembers(leaderId: string, companyId: string): Promise<GetNextLiangHua> {
+    return GetNextLiangHuaDao.httpGetNextLiangHua(leaderId, companyId, this.widget.teamName, this.today);
+  }
+
+  _detailOf(leader: GetLeaderData, teams: GetNextLiangHua): TeamDetail {
+    return {
+      zonghe: teams.data?.zonghe ?? null,
+      list: teams.data?.list ?? [],
+      currentLevel: teams.data?.currentLevel ?? null,
+      leader: leader.data,
+    };
+  }
+
+  _leaderScreen(): ReactElement | null {
     const info = this.detail?.leader?.leaderInfo;
-    if (!info) return;
-    void this.nav.push(<TeamListMemberPage userId={info.userPid ?? ''} userLevel={info.userLevel ?? ''} userName={info.userName ?? ''} />);
+    return info ? <TeamListMemberPage userId={info.userPid ?? ''} userLevel={info.userLevel ?? ''} userName={info.userName ?? ''} /> : null;
   }
 
   build(): ReactNode {

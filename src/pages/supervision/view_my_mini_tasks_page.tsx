@@ -10,7 +10,8 @@ import { screen } from '../../platform/screen';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
 import { MiniTaskList } from '../shared/mini_task_list';
-import { digitOf, SignedInLoadState } from './kit';
+import { digitOf } from '../shared/level_rules';
+import { SignedInLoadState } from '../shared/signed_in_load';
 
 export interface ViewMyMiniTasksPageProps {
   /** A direct subordinate's "UserPID". */

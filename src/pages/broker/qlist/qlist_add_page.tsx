@@ -7,7 +7,8 @@ import { UserSelectMissionDao } from '../../../dao/user_select_mission_dao';
 import { DateTime } from '../../../model/json/kinds';
 import { screen } from '../../../platform/screen';
 import { services } from '../../../platform/services';
-import { type FormVariant, KIND_NONE, type Snapshot, _TaskFormState, textHourMinute, wholeMinute } from './task_form';
+import { _TaskFormState } from './task_form';
+import { type FormVariant, KIND_NONE, type Snapshot, textHourMinute, wholeMinute } from './task_form_values';
 
 export interface QListAddPageProps {
   /** 1 today, any other value tomorrow. */

@@ -10,7 +10,8 @@ import { DateTime } from '../../../model/json/kinds';
 import { screen } from '../../../platform/screen';
 import { services } from '../../../platform/services';
 import type { QListChangeArgs } from '../../../widget/task_routes';
-import { type FormVariant, type Snapshot, _TaskFormState, plainText, textHourMinute } from './task_form';
+import { _TaskFormState } from './task_form';
+import { type FormVariant, plainText, type Snapshot, textHourMinute } from './task_form_values';
 
 export type QListChangePageProps = QListChangeArgs;
 

@@ -1,5 +1,6 @@
-// The two task forms, the add form and the change form, are one state with a table of what
-// differs (`FormVariant`): the same rows, values and input rules, and one save flow.
+// The state of the two task forms, the add form and the change form: one state with a table of
+// what differs (`FormVariant`), holding the same values and input rules and running one save
+// flow. Its fields are drawn by `TaskFormFields`, its values and texts are in task_form_values.
 //
 // The save flow. A tap on "完成" takes a snapshot of the form: the kind, the two time texts (the
 // whole-day rule applied), stars, count, place and remark. The on-device tests, the pre-check and
@@ -16,108 +17,26 @@
 // ignored. A request that throws ends the flow with the plain failure alert.
 
 import { PickerView } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ConfirmModifyDao } from '../../../dao/confirm_modify_mission_dao';
 import { DeleteMissionDao } from '../../../dao/delete_mission_dao';
 import { GetDefaultTaskDao } from '../../../dao/get_default_task_dao';
-import type { MissionArgs } from '../../../dao/mission_fields';
 import { chooseItemFromJson } from '../../../model/choose_item_model';
 import type { Datum as Kind } from '../../../model/get_default_task_model';
-import { DateTime } from '../../../model/json/kinds';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import type { ModifyPreCheck402, Plan } from '../../../model/modify_pre_check_402_model';
 import { readSignedInUser } from '../../../common/session';
 import { State } from '../../../platform/screen';
 import { services } from '../../../platform/services';
-import { ChoiceChips } from '../../../widget/choice_chips';
-import { CirclePage } from '../../../widget/circle_page';
-import { Content } from '../../../widget/content';
-import { ProgressDialog } from '../../../widget/loading';
-import { Stars } from '../../../widget/stars';
 import { levelDigit, levelTaskHome } from '../../shared/level_homes';
-import { QListViewMiniTasksPage } from './qlist_view_mini_tasks_page';
+import { TaskFormFields } from './task_form_fields';
+import {
+  deleteRow, type FormVariant, KIND_NONE, KIND_OTHER, KIND_WHOLE_DAY, KINDS_UNCOUNTED, planHm, shortenArgs, shortenRow,
+  type Snapshot,
+} from './task_form_values';
 import './task_form.css';
 
-/** The kinds with a fixed meaning on the form. */
-export const KIND_NONE = '-1';
-export const KIND_OTHER = '12';
-export const KIND_WHOLE_DAY = '13';
-/** No count and no stars. */
-export const KINDS_UNCOUNTED: ReadonlySet<string> = new Set(['15', '16']);
-
 const DAY_MS = 86_400_000;
-
-/** The plain text form of an instant: "2021-03-05 10:30:00.000" (microseconds when there are some). */
-export function plainText(t: DateTime): string {
-  return t.toIso().replace('T', ' ');
-}
-
-/** Hours and minutes of a time text (ISO or plain form): its characters 11-12 and 14-15. */
-export function textHourMinute(text: string): [string, string] {
-  return [text.slice(11, 13), text.slice(14, 16)];
-}
-
-/** The chip value of a kind: {"id","TaskTitle","TaskUnit"}, every value a JSON string. */
-export function kindChipValue(k: Kind): string {
-  return JSON.stringify({ id: String(k.id), TaskTitle: k.taskName ?? '', TaskUnit: k.taskUnit ?? '' });
-}
-
-/** The moment `now` on the form's day, cut to the whole minute: a form's times carry no seconds. */
-export function wholeMinute(d: Date): Date {
-  const m = new Date(d.getTime());
-  m.setSeconds(0, 0);
-  return m;
-}
-
-/** What one tap on "完成" saves, read from the form once. */
-export interface Snapshot {
-  /** The changed task's id on the change form. */
-  oldId: string | null;
-  kind: string;
-  args: MissionArgs;
-}
-
-/** The texts and requests that differ between the two forms. */
-export interface FormVariant {
-  screenName: string;
-  title: (date: number) => string;
-  /** The form's colour: blue on the add form, green on the change form. */
-  color: string;
-  chipsTitle: string;
-  stepOne: string;
-  chosenLabel: string;
-  timeStep: string;
-  timeHints: boolean;
-  notice: string;
-  deleteNotice: string;
-  shortenOnlyNotice: string;
-  confirmText: string;
-  declineText: string;
-}
-
-/** The one-line texts of the conflict alert's lists. */
-export function deleteRow(p: Plan): string {
-  return `${planHm(p.planningStartTime)}~${planHm(p.planningEndTime)}的${p.taskName ?? ''}任务；`;
-}
-
-export function shortenRow(p: Plan): string {
-  return `${p.taskName ?? ''}任务的时间调整为${planHm(p.planningStartTime)}~${planHm(p.planningEndTime)};`;
-}
-
-function planHm(t: DateTime | null): string {
-  return t ? plainText(t).slice(11, 16) : '';
-}
-
-/** A shortened task's new values, in the order the save of new values sends them. */
-export function shortenArgs(p: Plan): [string, ...MissionArgs] {
-  return [
-    String(p.id), p.companyId ?? '', p.userId ?? '', String(p.defaultTaskId), String(p.userLevel),
-    p.planningStartTime ? plainText(p.planningStartTime) : '', p.planningEndTime ? plainText(p.planningEndTime) : '',
-    String(p.stars), String(p.planningCount),
-    typeof p.address === 'string' ? p.address : p.address === null ? '未标注地点' : JSON.stringify(p.address),
-    typeof p.remark === 'string' ? p.remark : p.remark === null ? '无' : JSON.stringify(p.remark),
-  ];
-}
 
 export abstract class _TaskFormState<P extends { date: number }> extends State<P> {
   abstract readonly variant: FormVariant;
@@ -430,97 +349,11 @@ export abstract class _TaskFormState<P extends { date: number }> extends State<P
   /** The hours and minutes shown for the start and the end. */
   abstract shownTimes(): [[string, string], [string, string]];
 
-  step(n: number, text: string, right?: ReactNode): ReactNode {
-    return (
-      <div className="task-form-step">
-        <span className="task-form-badge">{n}</span>
-        <span className="task-form-step-text">{text}</span>
-        {right}
-      </div>
-    );
-  }
-
   build(): ReactNode {
-    const v = this.variant;
-    const k = this.chooseId;
-    const whole = k === KIND_WHOLE_DAY;
-    const uncounted = KINDS_UNCOUNTED.has(k);
-    const noCount = whole || uncounted;
-    const [start, end] = this.shownTimes();
-    const timeRow = (label: string, [h, m]: [string, string], which: 'start' | 'end') => (
-      <div className="task-form-time">
-        <span>{label}</span>
-        <span className="task-form-time-value">{h}</span>时<span className="task-form-time-value">{m}</span>分
-        <button type="button" className="task-form-pencil" aria-label={`修改${label}`} onClick={() => void this._onPickTime(which)}>
-          <img src="images/editor.png" alt="" />
-        </button>
-      </div>
-    );
-    return (
-      <ProgressDialog loading={this.busy}>
-        <CirclePage screenName={v.screenName} title={v.title(this.widget.date)} onBack={() => this.nav.pop()}>
-          <div className="task-form" style={{ '--form-color': v.color } as CSSProperties}>
-            <button type="button" className="mini-task-link" onClick={() => void this.nav.push(<QListViewMiniTasksPage />)}>
-              上级为您安排了最低任务量，点击查看
-            </button>
-            {this.step(1, v.stepOne, this.stepOneRight())}
-            {this.chosenShown && (
-              <div className="task-form-chosen">
-                <span>{v.chosenLabel}</span>
-                <span className="task-form-chosen-title">{this.chooseTitle}</span>
-                <button type="button" className="task-form-pencil" aria-label="更换任务类型" onClick={() => this._onClearKindPressed()}>
-                  <img src="images/editor.png" alt="" />
-                </button>
-              </div>
-            )}
-            {this.chipsShown && (
-              <Content title={v.chipsTitle}>
-                <ChoiceChips chips={this.tasks.map((t) => ({ value: kindChipValue(t), label: t.taskName ?? '' }))}
-                  isOn={(c) => c === this.chooseValue} onPressed={(c) => this._onChipPressed(c)} color="#5580eb" />
-              </Content>
-            )}
-            {k === KIND_OTHER && <div className="task-form-hint task-form-hint-red">注意：若选择"其他"，任务描述为必填项</div>}
-            {!noCount && (
-              <>
-                <div className="task-form-count">
-                  <span>任务数量</span>
-                  <button type="button" className="task-form-count-value" aria-label="任务数量" onClick={() => void this._onCountPressed()}>{this.count}</button>
-                  <span>{this.chooseUnit}</span>
-                </div>
-                {this.step(2, '重要性标注')}
-                <div className="task-form-stars"><Stars star={this.stars} onPressed={(n) => this._onStarPressed(n)} /></div>
-                <div className="task-form-hint">1-5颗星，1颗为不重要，5星为最重要</div>
-              </>
-            )}
-            {!whole && (
-              <>
-                {this.step(uncounted ? 2 : 3, v.timeStep)}
-                {v.timeHints && <div className="task-form-hint">各项任务的时间不可重叠</div>}
-                {v.timeHints && <div className="task-form-hint">建议所有任务的时间线连续，使分析结果更准确</div>}
-                {timeRow('开始时间', start, 'start')}
-                {timeRow('结束时间', end, 'end')}
-                {this.step(uncounted ? 3 : 4, '任务描述')}
-                {this.addressShown
-                  ? <textarea className="task-form-field" placeholder="添加地址" aria-label="地址" value={this.place} onChange={(e) => this._onMapChanged(e.target.value)} />
-                  : <button type="button" className="task-form-add" onClick={() => this._onAddAddressPressed()}>+ 添加地址</button>}
-              </>
-            )}
-            {this.remarkShown
-              ? <textarea className="task-form-field" placeholder="添加备注" aria-label="备注" value={this.remark} onChange={(e) => this._onChanged(e.target.value)} />
-              : <button type="button" className="task-form-add" onClick={() => this._onAddRemarkPressed()}>+ 添加备注</button>}
-            <div className="task-form-note-title">注意!</div>
-            <div className="task-form-note">{v.notice}</div>
-            <button type="button" className={this.finishActive ? 'task-form-finish task-form-finish-on' : 'task-form-finish'} onClick={() => void this._onFinishPressed()}>
-              完成
-            </button>
-          </div>
-        </CirclePage>
-      </ProgressDialog>
-    );
+    return <TaskFormFields form={this} stepOneRight={this.stepOneRight()} />;
   }
 
   protected stepOneRight(): ReactNode {
     return null;
   }
 }
-

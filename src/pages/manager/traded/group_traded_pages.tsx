@@ -6,15 +6,19 @@
 import type { ReactElement, ReactNode } from 'react';
 import { GetLastLevelCustomerNumDao } from '../../../dao/get_last_level_customer_num_dao';
 import { GetLeaderInfoDao } from '../../../dao/get_leader_info_dao';
-import type { ListElement } from '../../../model/get_last_level_customer_num_model';
-import type { Data as LeaderData } from '../../../model/get_leader_info_model';
+import type { GetLastLevelCustomerNum, ListElement } from '../../../model/get_last_level_customer_num_model';
+import type { Data as LeaderData, GetLeaderInfo } from '../../../model/get_leader_info_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State, screen } from '../../../platform/screen';
 import { CirclePage } from '../../../widget/circle_page';
+import { customerCount } from '../../shared/figure_texts';
+import { LeaderDetailState } from '../../shared/leader_detail';
+import { GROUP_COLOR } from '../../shared/level_rules';
+import { SignedInLoadState } from '../../shared/signed_in_load';
 import {
-  ADD_TOP_RIGHT, AreaCard, Cards, customerCount, GROUP_COLOR, LeaderRow, MemberRow, NoMembers, REMIND_MEMBER,
-  SignedInLoadState, SummaryBlock, SupervisionHeader,
-} from '../../supervision/kit';
+  ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, MemberRow, NoMembers, REMIND_MEMBER, SummaryBlock,
+} from '../../shared/supervision_blocks';
+import { SupervisionHeader } from '../../shared/supervision_header';
 import { TeamTradedMemberPage } from './team_traded_member_page';
 
 /** A person's customers. */
@@ -74,34 +78,29 @@ interface GroupDetail {
   leader: LeaderData | null;
 }
 
-export class _GroupTradedDetailPageState extends SignedInLoadState<GroupTradedDetailPageProps> {
-  detail: GroupDetail | null = null;
-  loaded = false;
+export class _GroupTradedDetailPageState
+  extends LeaderDetailState<GroupTradedDetailPageProps, GetLeaderInfo, GetLastLevelCustomerNum, GroupDetail> {
+  _askLeader(leaderId: string, companyId: string): Promise<GetLeaderInfo> {
+    return GetLeaderInfoDao.httpGetLeaderInfo(leaderId, companyId);
+  }
 
-  /** The store manager, then the brokers (whatever the first answer was); nothing shows until both are in. */
-  async _load(user: LoginResultData): Promise<void> {
-    const { leaderId } = this.widget;
-    const companyId = user.companyId as string;
-    const both = await this._readBoth(
-      () => GetLeaderInfoDao.httpGetLeaderInfo(leaderId, companyId),
-      () => GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum(leaderId, companyId),
-    );
-    this.setState(() => {
-      if (!both) {
-        this.loaded = false;
-        return;
-      }
-      const [leader, members] = both;
-      const list = members.data?.list ?? [];
-      this.detail = { list, leader: leader.data };
-      this.loaded = list.length > 0;
-    });
+  _askMembers(leaderId: string, companyId: string): Promise<GetLastLevelCustomerNum> {
+    return GetLastLevelCustomerNumDao.httpGetLastLevelCustomerNum(leaderId, companyId);
+  }
+
+  _detailOf(leader: GetLeaderInfo, members: GetLastLevelCustomerNum): GroupDetail {
+    return { list: members.data?.list ?? [], leader: leader.data };
+  }
+
+  /** Only a group with brokers lists rows. */
+  _loadedWith(d: GroupDetail): boolean {
+    return d.list.length > 0;
   }
 
   /** The store manager's own customers, once the record is known. */
-  _onLeaderPressed(): void {
+  _leaderScreen(): ReactElement | null {
     const info = this.detail?.leader?.leaderInfo;
-    if (info) void this.nav.push(memberCustomers(info));
+    return info ? memberCustomers(info) : null;
   }
 
   build(): ReactNode {

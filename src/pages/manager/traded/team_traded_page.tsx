@@ -8,16 +8,19 @@
 import type { ReactElement, ReactNode } from 'react';
 import { GetLeaderInfoDao } from '../../../dao/get_leader_info_dao';
 import { GetNextLevelCustomerDao } from '../../../dao/get_next_level_customer_dao';
-import type { Data as LeaderData } from '../../../model/get_leader_info_model';
-import type { ListElement } from '../../../model/get_next_level_customer_model';
+import type { Data as LeaderData, GetLeaderInfo } from '../../../model/get_leader_info_model';
+import type { GetNextLevelCustomer, ListElement } from '../../../model/get_next_level_customer_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State, screen } from '../../../platform/screen';
 import { CirclePage } from '../../../widget/circle_page';
+import { customerCount } from '../../shared/figure_texts';
+import { LeaderDetailState } from '../../shared/leader_detail';
+import { digitOf, levelColor, opensGroup, TEAM_ANALYZE_DETAIL_COLORS, TEAM_LEVEL_COLORS } from '../../shared/level_rules';
+import { SignedInLoadState } from '../../shared/signed_in_load';
 import {
-  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, customerCount, digitOf, LeaderRow, levelColor, NoMembers,
-  opensGroup, SignedInLoadState, SummaryBlock, SupervisionHeader, TEAM_ANALYZE_DETAIL_COLORS, TEAM_LEVEL_COLORS,
-  TeamCard,
-} from '../../supervision/kit';
+  ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, NoMembers, SummaryBlock, TeamCard,
+} from '../../shared/supervision_blocks';
+import { SupervisionHeader } from '../../shared/supervision_header';
 import { GroupTradedDetailPage } from './group_traded_pages';
 import { TeamTradedMemberPage } from './team_traded_member_page';
 
@@ -89,39 +92,29 @@ interface TeamDetail {
   leader: LeaderData | null;
 }
 
-export class _TeamTradedDetailPageState extends SignedInLoadState<TeamTradedDetailPageProps> {
-  detail: TeamDetail | null = null;
-  loaded = false;
+export class _TeamTradedDetailPageState
+  extends LeaderDetailState<TeamTradedDetailPageProps, GetLeaderInfo, GetNextLevelCustomer, TeamDetail> {
+  _askLeader(leaderId: string, companyId: string): Promise<GetLeaderInfo> {
+    return GetLeaderInfoDao.httpGetLeaderInfo(leaderId, companyId);
+  }
 
-  /** The leader, then the sub-teams (whatever the first answer was); nothing shows until both are in. */
-  async _load(user: LoginResultData): Promise<void> {
-    const { teamName, leaderId } = this.widget;
-    const companyId = user.companyId as string;
-    const both = await this._readBoth(
-      () => GetLeaderInfoDao.httpGetLeaderInfo(leaderId, companyId),
-      () => GetNextLevelCustomerDao.httpGetNextLevelCustomer(leaderId, companyId, teamName),
-    );
-    this.setState(() => {
-      if (!both) {
-        this.loaded = false;
-        return;
-      }
-      const [leader, teams] = both;
-      this.loaded = true;
-      this.detail = {
-        countNums: teams.data?.countNums ?? null,
-        list: teams.data?.list ?? null,
-        currentLevel: teams.data?.currentLevel ?? null,
-        leader: leader.data,
-      };
-    });
+  _askMembers(leaderId: string, companyId: string): Promise<GetNextLevelCustomer> {
+    return GetNextLevelCustomerDao.httpGetNextLevelCustomer(leaderId, companyId, this.widget.teamName);
+  }
+
+  _detailOf(leader: GetLeaderInfo, teams: GetNextLevelCustomer): TeamDetail {
+    return {
+      countNums: teams.data?.countNums ?? null,
+      list: teams.data?.list ?? null,
+      currentLevel: teams.data?.currentLevel ?? null,
+      leader: leader.data,
+    };
   }
 
   /** A level-4 leader's own customers. */
-  _onLeaderPressed(): void {
+  _leaderScreen(): ReactElement | null {
     const info = this.detail?.leader?.leaderInfo;
-    if (!info) return;
-    void this.nav.push(<TeamTradedMemberPage userId={info.userPid ?? ''} userLevel={info.userLevel ?? ''} userName={info.userName ?? ''} />);
+    return info ? <TeamTradedMemberPage userId={info.userPid ?? ''} userLevel={info.userLevel ?? ''} userName={info.userName ?? ''} /> : null;
   }
 
   build(): ReactNode {

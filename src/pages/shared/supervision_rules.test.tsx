@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-// The rules of the supervision kit that every screen takes: the rate text, the level rule and
-// the level-colour tables.
+// The rules every supervision screen takes: the rate text and the other figure texts, the level
+// rule and the level-colour tables.
 import { describe, expect, it } from 'vitest';
-import {
-  levelColor, memberRateText, opensGroup, ownRateText, planText, rateText, rateTile, TEAM_ANALYZE_DETAIL_COLORS,
-  TEAM_LEVEL_COLORS, totalText,
-} from './kit';
+import { memberRateText, ownRateText, planText, rateText, rateTile, totalText } from './figure_texts';
+import { levelColor, opensGroup, TEAM_ANALYZE_DETAIL_COLORS, TEAM_LEVEL_COLORS } from './level_rules';
 
 describe('the rate text', () => {
   it.each([

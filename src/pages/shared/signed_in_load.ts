@@ -1,0 +1,46 @@
+// The start of a supervision screen: read the signed-in user, keep it, and load with it; and
+// the read of two answers that a screen shows together or not at all.
+
+import { readSignedInUser } from '../../common/session';
+import type { LoginResultData } from '../../model/login_result_data_model';
+import { State } from '../../platform/screen';
+import { services } from '../../platform/services';
+
+/**
+ * A supervision screen's start: read the signed-in user, keep it, and load with it. Without a
+ * signed-in user nothing is asked. A thrown request ends quietly (these screens show their empty
+ * states); with `startsBusy` the overlay is on until the start is done, however it ends.
+ */
+export abstract class SignedInLoadState<W = Record<string, never>> extends State<W> {
+  uinfo: string | null = null;
+  user: LoginResultData | null = null;
+  protected readonly startsBusy: boolean = false;
+
+  initState(): void {
+    void this.run(() => this._getUserInfo(), { busy: this.startsBusy, failure: 'quiet' });
+  }
+
+  async _getUserInfo(): Promise<void> {
+    const stored = await this.read(() => readSignedInUser(services().prefs));
+    if (stored === null) return;
+    this.setState(() => {
+      this.uinfo = stored.uinfo;
+      this.user = stored.user;
+    });
+    await this._load(stored.user);
+  }
+
+  abstract _load(user: LoginResultData): Promise<void>;
+
+  /**
+   * Two answers asked one after the other (the second whatever the first said): both, or null
+   * when either was refused, so a screen shows nothing of a half-answered pair.
+   */
+  async _readBoth<A extends { code: number | null }, B extends { code: number | null }>(
+    first: () => Promise<A>, second: () => Promise<B>,
+  ): Promise<[A, B] | null> {
+    const a = await this.read(first);
+    const b = await this.read(second);
+    return a.code === 200 && b.code === 200 ? [a, b] : null;
+  }
+}
