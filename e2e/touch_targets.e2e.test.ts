@@ -47,8 +47,7 @@ async function measure(page: Page): Promise<Target[]> {
     const root = routes.at(-1)!;
     const name = (el: Element): string => {
       const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
-      const label = el.getAttribute('aria-label') ?? (el as HTMLInputElement).placeholder
-        ?? '';
+      const label = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.getAttribute('alt') ?? '';
       const text = label || (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 16)
         || el.querySelector('img')?.getAttribute('alt') || `.${[...el.classList].join('.')}`;
       return `${role} "${text}"`;
@@ -272,7 +271,7 @@ describe('tap targets of 44 by 44 at least', () => {
     expect.soft(await check(page, 'ChooseMiniTaskNumberPage')).toEqual([]);
   });
 
-  it('the top of the company: the team list', async () => {
+  it('the top of the company: the team list; an area head: the team analysis', async () => {
     const { page } = phone;
     await signIn(page, DEMO.top, '张总');
     await page.getByRole('button', { name: '业务量化' }).click();
@@ -280,5 +279,16 @@ describe('tap targets of 44 by 44 at least', () => {
     await onScreen(page, 'TeamListPage');
     await page.getByText('加载中...').waitFor({ state: 'detached' });
     expect.soft(await check(page, 'TeamListPage')).toEqual([]);
+
+    await page.goto('/images/back.png');
+    await page.evaluate(() => localStorage.clear());
+    await signIn(page, DEMO.level3, '王总监');
+    await page.getByRole('button', { name: '业务量化' }).click();
+    await onScreen(page, 'MajorQListPage');
+    await page.locator('.tab-shell-bar').getByText('团队分析').click();
+    const analysis = await onScreen(page, 'TeamAnalyzePage');
+    await analysis.locator('.team-row-label').first().waitFor();
+    await page.getByText('加载中...').waitFor({ state: 'detached' });
+    expect.soft(await check(page, 'TeamAnalyzePage')).toEqual([]);
   });
 });
