@@ -160,6 +160,12 @@ describe('tap targets of 44 by 44 at least', () => {
     const login = await onScreen(page, 'LoginPage');
     expect.soft(await check(page, 'LoginPage')).toEqual([]);
 
+    // A tap just above a field, and one just below it, focus the field.
+    for (const [label, edge] of [['手机号码', 'top'], ['密码', 'bottom']] as const) {
+      const box = (await login.getByLabel(label, { exact: true }).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, edge === 'top' ? box.y - 1.5 : box.y + box.height + 1.5);
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(label);
+    }
     await login.getByLabel('手机号码', { exact: true }).fill(DEMO.broker);
     await login.getByLabel('密码', { exact: true }).fill('Wrong1234');
     await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -181,8 +187,12 @@ describe('tap targets of 44 by 44 at least', () => {
 
     await shell.getByText('新增任务', { exact: true }).first().click();
     await page.getByRole('button', { name: /今日任务/ }).click();
-    await onScreen(page, 'QListAddPage');
+    const form = await onScreen(page, 'QListAddPage');
     expect.soft(await check(page, 'QListAddPage')).toEqual([]);
+
+    await form.getByRole('button', { name: '任务数量' }).click();
+    await alertOf(page).getByLabel('任务数量').waitFor();
+    expect.soft(await check(page, 'count alert')).toEqual([]);
   });
 
   it('the past day list, its calendar dialog and the analysis', async () => {
