@@ -115,4 +115,19 @@ describe('the inline day calendar', () => {
     act(() => { fireEvent.click(document.querySelector('.adm-calendar-arrow-button-right-month')!); });
     expect(view.getByText('2027年1月')).toBeTruthy();
   });
+
+  it('offers its month arrows as named buttons that Enter and Space turn as a tap does', () => {
+    mount(<Host />);
+    const previous = view.getByRole('button', { name: '上一月' });
+    const next = view.getByRole('button', { name: '下一月' });
+    expect([previous.tabIndex, next.tabIndex]).toEqual([0, 0]);
+    for (const [arrow, key, month] of [[previous, 'Enter', '2026年11月'], [previous, ' ', '2026年10月'], [next, 'Enter', '2026年11月']] as const) {
+      act(() => { fireEvent.keyDown(arrow, { key }); });
+      expect(view.getByText(month)).toBeTruthy();
+    }
+    // Other keys leave the month alone; the arrows stay buttons after the grid draws again.
+    act(() => { fireEvent.keyDown(next, { key: 'a' }); });
+    expect(view.getByText('2026年11月')).toBeTruthy();
+    expect(view.getAllByRole('button', { name: /^上一月$|^下一月$/ })).toHaveLength(2);
+  });
 });

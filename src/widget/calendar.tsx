@@ -9,7 +9,9 @@
 
 import { Calendar, type CalendarRef } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { type CSSProperties, type PointerEvent, type ReactElement, type ReactNode, useRef, useState } from 'react';
+import {
+  type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactElement, type ReactNode, useLayoutEffect, useRef, useState,
+} from 'react';
 import { navigator, type PushOptions } from '../platform/navigator';
 import { useRoute } from '../platform/navigator_host';
 import './calendar.css';
@@ -17,7 +19,13 @@ import './calendar.css';
 /** The calendars' primary and text colour. */
 export const CALENDAR_COLOR = '#93c0fb';
 
-const TEXTS = { confirm: '确定', cancel: '取消', first: 'First Date', last: 'Last Date' } as const;
+const TEXTS = { confirm: '确定', cancel: '取消', first: 'First Date', last: 'Last Date', previous: '上一月', next: '下一月' } as const;
+
+/** antd's month arrows (bare links) and the names they take as buttons. */
+const ARROWS = [
+  ['.adm-calendar-arrow-button-month', TEXTS.previous],
+  ['.adm-calendar-arrow-button-right-month', TEXTS.next],
+] as const;
 
 /** What opens a dialog: a screen's navigator, silent once the screen has left. */
 export interface DialogOpener {
@@ -58,6 +66,7 @@ const sameDay = (a: Date, b: Date) => dayjs(a).isSame(b, 'day');
 /** antd's month grid in our colours, paging sideways by its arrows or a swipe, between min and max. */
 function MonthGrid({ min, max, className, value, range, onChange }: GridProps): ReactNode {
   const ref = useRef<CalendarRef>(null);
+  const box = useRef<HTMLDivElement>(null);
   const down = useRef<{ x: number; y: number } | null>(null);
   // The month shown, as the grid starts it: the selected day's, else today's.
   const page = useRef(dayjs(value ? value[0] : new Date()).startOf('month'));
@@ -76,6 +85,24 @@ function MonthGrid({ min, max, className, value, range, onChange }: GridProps): 
     const dx = e.clientX - start.x;
     if (Math.abs(dx) > 50 && Math.abs(dx) > 2 * Math.abs(e.clientY - start.y)) turn(dx < 0 ? 1 : -1);
   };
+  // antd draws its arrows as links without an address, which neither a screen reader nor a
+  // keyboard takes for controls: they become buttons with names, and Enter or Space pages too.
+  useLayoutEffect(() => {
+    for (const [selector, name] of ARROWS) {
+      const arrow = box.current?.querySelector(selector);
+      if (!arrow || arrow.getAttribute('role') === 'button') continue;
+      arrow.setAttribute('role', 'button');
+      arrow.setAttribute('aria-label', name);
+      arrow.setAttribute('tabindex', '0');
+    }
+  });
+  const onKeyDown = (e: KeyboardEvent) => {
+    const target = e.target as HTMLElement;
+    if ((e.key === 'Enter' || e.key === ' ') && target.matches('.adm-calendar-arrow-button')) {
+      e.preventDefault();
+      target.click();
+    }
+  };
   const label = (d: Date): ReactNode => {
     if (!range || !value) return null;
     if (sameDay(d, value[0])) return TEXTS.first;
@@ -90,9 +117,9 @@ function MonthGrid({ min, max, className, value, range, onChange }: GridProps): 
   };
   return (
     <div
-      className={className ? `calendar ${className}` : 'calendar'}
+      ref={box} className={className ? `calendar ${className}` : 'calendar'}
       style={{ '--adm-color-primary': CALENDAR_COLOR, '--adm-color-text': CALENDAR_COLOR } as CSSProperties}
-      onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => { down.current = null; }}
+      onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => { down.current = null; }} onKeyDown={onKeyDown}
     >
       {range
         ? <Calendar {...common} selectionMode="range" value={value} onChange={(v) => { if (v) onChange(v); }} />

@@ -34,4 +34,12 @@ describe('CircleGauge', () => {
     expect(over.style.getPropertyValue('--gauge-sweep')).toBe('360deg');
     expect(over.textContent).toBe('130 %');
   });
+
+  it('is named by what it measures and its label, the label changing with the value', () => {
+    const { rerender } = render(<><CircleGauge value={66.4} size={64} barWidth={7} labelSize={14} /><CircleGauge value={0} size={40} barWidth={4} labelSize={10} name="带看完成度" /></>);
+    expect(view.getAllByRole('meter').map((m) => m.getAttribute('aria-label'))).toEqual(['完成度 67 %', '带看完成度 0 %']);
+    rerender(<><CircleGauge value={100} size={64} barWidth={7} labelSize={14} /><CircleGauge value={0.07 * 100} size={40} barWidth={4} labelSize={10} name="带看完成度" /></>);
+    expect(view.getByRole('meter', { name: '完成度 100 %' })).toBeTruthy();
+    expect(view.getByRole('meter', { name: '带看完成度 7 %' })).toBeTruthy();
+  });
 });

@@ -32,10 +32,12 @@ export interface CircleGaugeProps {
   barWidth: number;
   /** Size of the centre label. */
   labelSize: number;
+  /** What the value measures; the gauge's accessible name is this and the label ("完成度 67 %"). */
+  name?: string;
   className?: string;
 }
 
-export function CircleGauge({ value, size, barWidth, labelSize, className }: CircleGaugeProps): ReactNode {
+export function CircleGauge({ value, size, barWidth, labelSize, name = '完成度', className }: CircleGaugeProps): ReactNode {
   const shown = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
   const style = {
     width: size,
@@ -48,7 +50,7 @@ export function CircleGauge({ value, size, barWidth, labelSize, className }: Cir
   const label = percentLabel(Number.isFinite(value) ? value : 0);
   return (
     <div className={className ? `gauge ${className}` : 'gauge'} style={style} role="meter"
-      aria-valuemin={0} aria-valuemax={100} aria-valuenow={shown} aria-valuetext={label}>
+      aria-label={`${name} ${label}`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={shown} aria-valuetext={label}>
       <div className="gauge-track" />
       <div className="gauge-bar" />
       <div className="gauge-label" style={{ fontSize: labelSize }}>{label}</div>

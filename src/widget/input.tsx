@@ -88,7 +88,7 @@ export function FieldView(props: {
   const stop = (e: { preventDefault(): void }) => e.preventDefault();
   return (
     <div className="kv-input">
-      <div className="kv-input-box">
+      <label className="kv-input-box">
         <input
           ref={props.inputRef}
           className="kv-input-field"
@@ -110,7 +110,7 @@ export function FieldView(props: {
           onCut={props.obscureText ? stop : undefined}
         />
         {props.children}
-      </div>
+      </label>
       <div className="kv-input-status" style={{ color: check.statusColor() }}>
         {check.statusText(props.hintText, props.okText, props.errorText)}
       </div>

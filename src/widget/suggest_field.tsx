@@ -35,22 +35,24 @@ export function SuggestField<T>(props: SuggestFieldProps<T>): ReactNode {
   const suggestions = found.some((entry) => props.label(entry) === controller.text) ? [] : found;
   return (
     <div className="kv-suggest">
-      <input
-        className="kv-suggest-field"
-        placeholder={props.hint}
-        aria-label={props.hint}
-        value={controller.text}
-        autoComplete="off"
-        onFocus={() => setFocused(true)}
-        onBlur={() => {
-          setFocused(false);
-          props.onFocusLost?.();
-        }}
-        onChange={(e) => {
-          controller.text = e.target.value;
-          props.onChanged?.(e.target.value);
-        }}
-      />
+      <label className="tap-field">
+        <input
+          className="kv-suggest-field"
+          placeholder={props.hint}
+          aria-label={props.hint}
+          value={controller.text}
+          autoComplete="off"
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            props.onFocusLost?.();
+          }}
+          onChange={(e) => {
+            controller.text = e.target.value;
+            props.onChanged?.(e.target.value);
+          }}
+        />
+      </label>
       {suggestions.length > 0 && (
         <ul className="kv-suggest-list" role="listbox">
           {suggestions.map((entry, i) => (

@@ -61,7 +61,7 @@ export function UserAnalyzeItem({ name, planCount, finishCount, finishRate, time
         <div className="analyze-row-figure">
           {finished
             ? <img src="images/finish.png" alt="已完成" />
-            : <CircleGauge value={finishRate} size={40} barWidth={4.5} labelSize={10} />}
+            : <CircleGauge value={finishRate} size={40} barWidth={4.5} labelSize={10} name={`${name}完成度`} />}
         </div>
         <div className="analyze-row-text">
           <div className="analyze-row-first">

@@ -138,8 +138,10 @@ export abstract class _TaskFormState<P extends { date: number }> extends State<P
       kind: 'none',
       title: '输入任务数量',
       content: (
-        <input className="task-form-count-field" aria-label="任务数量" inputMode="numeric" defaultValue={this.countText}
-          onChange={(e) => { this.countText = e.target.value; }} />
+        <label className="tap-field">
+          <input className="task-form-count-field" aria-label="任务数量" inputMode="numeric" defaultValue={this.countText}
+            onChange={(e) => { this.countText = e.target.value; }} />
+        </label>
       ),
       buttons: [
         { text: '确定', onPressed: (close) => this._onCountConfirmed(close) },
