@@ -69,7 +69,7 @@ describe('the session check of the team screens', () => {
     r = rig(signedIn('5', EXPIRED));
     mount(<MCenterGroupPage />);
     await waitFor(() => expect(topAlert()).not.toBeNull());
-    act(close);
+    await act(close);
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'LoginPage']));
     expect([...r.prefs.values.keys()].filter((k) => k === 'userInfo' || k === 'userID')).toEqual([]);
   });
