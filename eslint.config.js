@@ -1,6 +1,7 @@
-// Lint: `npm run lint` (part of `npm test`). Syntax only, no type information, so it stays fast;
-// the type check is `npm run typecheck`. The rules: the app's layers, no import cycles, the rules
-// of React hooks, and typescript-eslint's recommended set.
+// Lint: `npm run lint` (part of `npm test`). Syntax only, no type information, so it stays fast,
+// but for the one rule that needs types in src/ (no floating promises); the type check is
+// `npm run typecheck`. The rules: the app's layers, no import cycles, the rules of React hooks,
+// typescript-eslint's recommended set, and no fixed waits in the browser journeys.
 import { readdirSync } from 'node:fs';
 import { defineConfig } from 'eslint/config';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
@@ -60,7 +61,7 @@ const pageZones = [
 export default defineConfig(
   { ignores: ['node_modules/', 'dist/', 'bench-dist/', 'test-results/', 'e2e/screenshots/'] },
   {
-    files: ['{src,server,e2e,bench,test}/**/*.{ts,tsx}'],
+    files: ['{src,server,e2e,bench,test}/**/*.{ts,tsx}', 'scripts/*.mjs', 'vite.config.ts'],
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     extends: [tseslint.configs.recommended],
     plugins: {
@@ -100,5 +101,21 @@ export default defineConfig(
     // before and after hooks and are meant to be called at the top level.
     files: ['**/*.test.ts', 'e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // A promise in the app is awaited, or marked `void` where nothing waits for it on purpose.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // A journey waits for what the user would see, never for a fixed time.
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "CallExpression[callee.property.name='waitForTimeout']",
+        message: 'Wait for what the page shows (a locator, expect.poll, nextFrames, still), not for a fixed time.',
+      }],
+    },
   },
 );

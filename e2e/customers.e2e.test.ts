@@ -4,7 +4,9 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertOf, DEMO, nextFrames, onScreen, screenOf, seedCustomers, sees, serverRequests, settled, snap, topScreen, usePhone } from './phone';
+import {
+  alertOf, DEMO, nextFrames, onScreen, screenOf, scrollToEnd, seedCustomers, sees, serverRequests, settled, snap, topScreen, usePhone,
+} from './phone';
 import { cardCount, cardNames, cardTexts } from './traded_cards';
 
 const phone = usePhone();
@@ -33,26 +35,6 @@ async function idle(screen: Locator): Promise<void> {
   await screen.getByText('加载中...').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
-/** The column is scrolled to its end. */
-function atEnd(column: Locator): Promise<boolean> {
-  return column.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-}
-
-/** Scrolls the column down to its end by the mouse wheel, as a user would; the scroll events reach the list. */
-async function scrollToEnd(page: Page, column: Locator): Promise<void> {
-  await settled(page);
-  const box = (await column.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  let reached = await atEnd(column);
-  for (let i = 0; i < 200 && !reached; i++) {
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(50);
-    reached = await atEnd(column);
-  }
-  // Reaching the end may load more at once, so the column need not be at its end any longer.
-  expect(reached).toBe(true);
-}
-
 /** The request queries of `path` the server received, oldest first. */
 async function queries(path: string): Promise<string[]> {
   return (await serverRequests(path)).map((r) => r.url.split('?')[1] ?? '');
@@ -73,8 +55,10 @@ describe('the customer list', () => {
     await expect.poll(() => cardCount(list)).toBe(DEMO_CUSTOMERS);
     await idle(list);
     // The short second page was the last: the end of the list asks nothing more.
+    const sent = phone.requests.length;
     await scrollToEnd(page, list.locator('.traded-column'));
-    await page.waitForTimeout(300);
+    await nextFrames(page);
+    expect(phone.requests.slice(sent)).toEqual([]);
     expect(await queries('GetCustomerMain')).toEqual([
       'userID=1006&UserType=5&pageIndex=1&pageSize=50', 'userID=1006&UserType=5&pageIndex=2&pageSize=50',
     ]);
@@ -323,8 +307,10 @@ describe('the search', () => {
     // A text with a blank is not searched: the rows stay.
     const field = search.getByLabel('请输入客户姓名或手机号');
     await field.fill('王 建国');
+    const sent = phone.requests.length;
     await search.getByRole('button', { name: '查找' }).click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
+    expect(phone.requests.slice(sent)).toEqual([]);
     expect(await search.locator('.search-row-name').allTextContents()).toEqual(['王建国']);
     // A number nobody's phone holds finds nobody, and the line names it.
     await field.fill('99999999');
@@ -386,8 +372,10 @@ describe('the detail', () => {
     await snap(page, 'customers-detail-care');
     await scrollToEnd(page, care);
     await expect.poll(() => care.locator('.gift-card').count()).toBe(55);
+    const sent = phone.requests.length;
     await scrollToEnd(page, care);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
+    expect(phone.requests.slice(sent)).toEqual([]);
     expect((await queries('GetCareAction')).filter((q) => q.includes('pageSize=50'))).toEqual([
       expect.stringMatching(/^MID=\d+&pageIndex=1&pageSize=50$/), expect.stringMatching(/^MID=\d+&pageIndex=2&pageSize=50$/),
     ]);

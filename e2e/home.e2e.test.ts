@@ -1,9 +1,9 @@
 // Journeys of the home screen and the login: start signed out, log in, route by level, keep
 // the session over a reload, lose it when the server refuses the token, and the upgrade offer.
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO, expireToken, sees, serverRequests, setServer, snap, topScreen, usePhone } from './phone';
+import { DEMO, expireToken, nextFrames, sees, serverRequests, setServer, snap, topScreen, usePhone } from './phone';
 
 const phone = usePhone();
 
@@ -91,6 +91,12 @@ describe('home and login', () => {
     let release = () => {};
     const held = new Promise<void>((r) => { release = r; });
     await page.route('**/api/User/UserLogin', async (route) => { await held; await route.continue(); });
+    // The login request ends once: answered, or called off when its screen leaves.
+    const loginEnded = new Promise<void>((resolve) => {
+      const isLogin = (r: Request) => { if (r.url().includes('/api/User/UserLogin')) resolve(); };
+      page.on('requestfinished', isLogin);
+      page.on('requestfailed', isLogin);
+    });
     await logIn(page, DEMO.broker, 'Wrong1234');
     await sees(page, '加载中...');
     await snap(page, 'login-busy');
@@ -104,13 +110,17 @@ describe('home and login', () => {
     })).toBe(true);
     // A tap on "注册" lands on the barrier, not on the link.
     const register = (await page.getByText('注册', { exact: true }).boundingBox())!;
-    await page.mouse.click(register.x + register.width / 2, register.y + register.height / 2);
-    await page.waitForTimeout(300);
+    const [x, y] = [register.x + register.width / 2, register.y + register.height / 2];
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className, [x, y])).toBe('progress-barrier');
+    await page.mouse.click(x, y);
+    await nextFrames(page);
     expect(await topScreen(page)).toBe('LoginPage');
     await page.goBack();
     await expect.poll(() => topScreen(page)).toBe('Home');
+    // Whatever became of the held request, the page has left the login screen: nothing shows it.
     release();
-    await page.waitForTimeout(300);
+    await loginEnded;
+    await nextFrames(page);
     expect(await page.getByText('登录失败').count()).toBe(0);
     expect(await topScreen(page)).toBe('Home');
     expect(phone.errors).toEqual([]);

@@ -141,6 +141,8 @@ export interface Phone {
   page: Page;
   /** Uncaught page errors and console errors seen so far. */
   errors: string[];
+  /** The API requests the page has sent so far, oldest first: the path after the origin, with its query. */
+  requests: string[];
 }
 
 /**
@@ -157,7 +159,12 @@ export async function newPhone(browser: Browser, now?: Date): Promise<Phone> {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}${m.location().url ? ` (${m.location().url})` : ''}`);
   });
-  return { context, page, errors };
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/')) requests.push(url.pathname + url.search);
+  });
+  return { context, page, errors, requests };
 }
 
 export interface PhoneHandle extends Phone {
@@ -299,8 +306,34 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 export interface SnapOptions {
-  /** Wheels and popups move by springs of their own, which no CSS animation reports: wait them out. */
+  /** Wheels and popups move by springs of their own, which no CSS animation reports: wait until they stand still. */
   springs?: boolean;
+}
+
+/** What springs move: the wheels, the popups and their masks. */
+const SPRUNG = '.adm-picker-view-column-wheel, .adm-popup-body, .adm-center-popup-wrap, .adm-mask, .adm-dropdown-popup';
+
+/**
+ * Waits until every element `selector` finds (the sprung controls by default) keeps its box and
+ * opacity over two frames running.
+ */
+export async function still(page: Page, selector: string = SPRUNG): Promise<void> {
+  await page.evaluate((sel) => new Promise<void>((resolve) => {
+    const look = () => [...document.querySelectorAll(sel)].map((e) => {
+      const r = e.getBoundingClientRect();
+      return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(e).opacity}`;
+    }).join(';');
+    let last = look();
+    let same = 0;
+    const frame = () => {
+      const now = look();
+      same = now === last ? same + 1 : 0;
+      last = now;
+      if (same >= 2) resolve();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }), selector);
 }
 
 /** Waits until every finite animation (slides, fades) has ended and every picture has loaded. */
@@ -317,9 +350,31 @@ export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
+/** The scrolled element is at its end. */
+export function atEnd(column: Locator): Promise<boolean> {
+  return column.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+}
+
+/**
+ * Scrolls `column` down to its end by the mouse wheel, as a user would, so the scroll events
+ * reach the list; a turn of the wheel at a time, each looked at after the frames it scrolls in.
+ * Reaching the end may load more at once, so the column need not be at its end afterwards.
+ */
+export async function scrollToEnd(page: Page, column: Locator): Promise<void> {
+  await settled(page);
+  const box = (await column.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await expect.poll(async () => {
+    if (await atEnd(column)) return true;
+    await page.mouse.wheel(0, 2000);
+    await nextFrames(page);
+    return atEnd(column);
+  }, { timeout: 20_000 }).toBe(true);
+}
+
 /** Waits until the page has settled, then saves the screenshot. */
 export async function snap(page: Page, name: string, { springs = false }: SnapOptions = {}): Promise<string> {
-  if (springs) await page.waitForTimeout(600);
+  if (springs) await still(page);
   await settled(page);
   return screenshot(page, name);
 }
@@ -386,7 +441,8 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
     const steps = 8;
     for (let i = 1; i <= steps; i++) {
       await touch('touchMove', x0 + (dx * i) / steps);
-      await page.waitForTimeout(16);
+      // The carousel follows each move in the frame after it, as under a finger.
+      await nextFrames(page);
     }
     await touch('touchEnd', x0 + dx);
   } finally {

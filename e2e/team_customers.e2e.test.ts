@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TASK_NOW } from './task_kit';
-import { apiGet, DEMO, onScreen, serverRequests, settled, signIn, snap, topScreen, usePhone } from './phone';
+import { apiGet, DEMO, onScreen, scrollToEnd, serverRequests, settled, signIn, snap, topScreen, usePhone } from './phone';
 import { cardCount, cardNames } from './traded_cards';
 
 const phone = usePhone({ now: TASK_NOW });
@@ -32,21 +32,6 @@ async function expectedBrokers(leaderId: string): Promise<{ rows: string[]; tota
 
 async function queries(action: string): Promise<string[]> {
   return (await serverRequests(action)).map((r) => r.url.split('?')[1] ?? '');
-}
-
-/** Scrolls the column down to its end by the mouse wheel; the scroll events reach the list. */
-async function scrollToEnd(page: Page, column: Locator): Promise<void> {
-  await settled(page);
-  const box = (await column.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  const atEnd = () => column.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-  let reached = await atEnd();
-  for (let i = 0; i < 200 && !reached; i++) {
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(50);
-    reached = await atEnd();
-  }
-  expect(reached).toBe(true);
 }
 
 async function chooseFilter(page: Page, list: Locator, label: string, item: string): Promise<void> {

@@ -2,19 +2,26 @@
 // the request off.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetMessageDao } from '../dao/get_message_dao';
 import { isAbort, RequestTimeoutError, withSignal } from './http';
 
 let silent: Server;
 let base = '';
 const held: { end(): void }[] = [];
+/** Resolves when the server holds the next request. */
+let onHeld: (() => void) | null = null;
+const arrived = () => new Promise<void>((resolve) => { onHeld = resolve; });
 const savedBase = process.env.VITE_API_BASE_URL;
 const savedTimeout = process.env.VITE_REQUEST_TIMEOUT_MS;
 
 beforeAll(async () => {
   // Takes every request and never answers it.
-  silent = createServer((_req, res) => { held.push(res); });
+  silent = createServer((_req, res) => {
+    held.push(res);
+    onHeld?.();
+    onHeld = null;
+  });
   await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/api/`;
   process.env.VITE_API_BASE_URL = base;
@@ -34,23 +41,32 @@ afterAll(async () => {
 });
 
 describe('a server that does not answer', () => {
+  // The request's clock is faked, so a machine that is slow to bring the request to the server
+  // cannot let the timeout win first.
+  beforeEach(() => { vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }); });
+  afterEach(() => { vi.useRealTimers(); });
+
   it('fails the request after the timeout of the settings, as a lost connection', async () => {
-    process.env.VITE_REQUEST_TIMEOUT_MS = '150';
-    const started = Date.now();
-    const error = await GetMessageDao.getMessage('1', '1', '1', '5').catch((e: unknown) => e);
+    process.env.VITE_REQUEST_TIMEOUT_MS = '60000';
+    let error: unknown = null;
+    const request = GetMessageDao.getMessage('1', '1', '1', '5').catch((e: unknown) => { error = e; });
+    await arrived();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(error).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await request;
     expect(error).toBeInstanceOf(RequestTimeoutError);
     // A lost connection is a TypeError: the screens show the network failure for it.
     expect(error).toBeInstanceOf(TypeError);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    expect(held).toHaveLength(1);
   });
 
   it('ends at once when its screen calls it off', async () => {
-    process.env.VITE_REQUEST_TIMEOUT_MS = '10000';
+    process.env.VITE_REQUEST_TIMEOUT_MS = '60000';
     const off = new AbortController();
     const request = withSignal(off.signal, () => GetMessageDao.getMessage('1', '1', '1', '5'));
-    await expect.poll(() => held.length).toBe(1);
+    await arrived();
     off.abort();
+    // No timer runs meanwhile: only the call-off can end it.
     const error = await request.catch((e: unknown) => e);
     expect(isAbort(error)).toBe(true);
   });
@@ -62,7 +78,8 @@ describe('a server that does not answer', () => {
     expect(isAbort(error)).toBe(true);
     // A request that did go out would be held by now; compare with one that does.
     const sent = GetMessageDao.getMessage('1', '1', '1', '5').catch(() => null);
-    await expect.poll(() => held.length).toBe(1);
+    await arrived();
+    expect(held).toHaveLength(1);
     held.splice(0).forEach((res) => res.end());
     await sent;
   });

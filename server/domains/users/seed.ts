@@ -1,6 +1,6 @@
 // The demo users and company: one company of six levels with an area chain and a user at each
 // level, a second store team, two users with a pending link request (one in each direction, see
-// the links seed), a locked user and a user without a company. The README lists the accounts.
+// the links seed), a locked user and a user without a company. server/README.md lists the accounts.
 
 import { parseLocal } from '../../clock';
 import type { Store } from '../../store';

@@ -71,7 +71,7 @@ describe('the session check of the team screens', () => {
     expect(id).toMatch(/^\d+$/);
     mount(<MCenterGroupPage />);
     await waitFor(() => expect(topAlert()).not.toBeNull());
-    act(close);
+    await act(close);
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'LoginPage']));
     expect(r.prefs.values.has('userInfo')).toBe(false);
     expect(r.prefs.values.get('userID')).toBe(id);

@@ -2,7 +2,7 @@
 // The broker's customer list: what it asks and shows at start, the pages as the end is reached,
 // the filters, failures, and where its buttons lead.
 import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   answer, bareAnswer, CARE_PATH, careRecord, CONDITION_PATH, customerRecord, customers, MAIN_PATH, param,
 } from '../../../../test/customer_fixture';
@@ -201,9 +201,22 @@ describe('pages as the end of the list is reached', () => {
       if (seen.at(-1) !== now) seen.push(now);
     });
     watch.observe(document.body, { childList: true, subtree: true });
-    release(answer(200, customers(51, 50)));
-    await waitFor(() => expect(busy()).toBe(false));
-    watch.disconnect();
+    // The overlay's fallback waits are clocks; faked, they cannot end it however long the cards
+    // take to render on a busy machine, so only the cards put on the page can. (Testing
+    // Library's waitFor ends on a timer too, so the wait is vitest's poll, outside act as
+    // waitFor's own.)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      release(answer(200, customers(51, 50)));
+      await expect.poll(busy, { timeout: 5000 }).toBe(false);
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+      vi.useRealTimers();
+      watch.disconnect();
+    }
     expect(seen).toEqual(['100 busy', '100']);
   });
 });
