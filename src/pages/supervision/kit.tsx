@@ -27,9 +27,28 @@ export abstract class SignedInLoadState<W = Record<string, never>> extends State
   uinfo: string | null = null;
   user: LoginResultData | null = null;
   protected readonly startsBusy: boolean = false;
+  /** The start has ended, however: until then no text tells what the answers hold. */
+  settled = false;
 
   initState(): void {
-    void this.run(() => this._getUserInfo(), { busy: this.startsBusy, failure: 'quiet' });
+    void this.run(() => this._getUserInfo(), { busy: this.startsBusy, failure: 'quiet' })
+      .then(() => this.setState(() => { this.settled = true; }));
+  }
+
+  /**
+   * A list as the view shows it: the answer's; none once the start ended without one (refused,
+   * failed, no user: the empty state); null while the start runs (no empty text yet).
+   */
+  shownList<T>(list: readonly T[] | null | undefined): readonly T[] | null {
+    return list ?? (this.settled ? [] : null);
+  }
+
+  /**
+   * A summary as the texts take it: the answer's (null: it had none); null once the start ended
+   * without an answer; undefined while the start runs (no "今日无计划", no 0 % yet).
+   */
+  shownSummary<T>(summary: T | null | undefined): T | null | undefined {
+    return summary !== undefined ? summary : this.settled ? null : undefined;
   }
 
   async _getUserInfo(): Promise<void> {
@@ -66,13 +85,15 @@ export interface TeamTodayAnswer<Z, E> {
 /**
  * A team root of today (quantification or analysis): the totals and the sub-teams of one answer,
  * with the level digit that picks the next screen. Any 200 counts as loaded, another code clears
- * it and keeps what was shown.
+ * it and keeps nothing of an answer.
  */
 export abstract class TeamTodayState<Z, E> extends SignedInLoadState {
   /** The screen's day, fixed when the state is made. */
   readonly today = screenDay();
-  zonghe: Z | null = null;
-  list: readonly E[] = [];
+  /** The totals of the accepted answer (null: it had none); undefined while no answer gave them. */
+  zonghe: Z | null | undefined = undefined;
+  /** The sub-teams of the accepted answer; null while no answer gave them. */
+  list: readonly E[] | null = null;
   /** The first character of the answer's "currentLevel". */
   levelDigit = '';
   loaded = false;
@@ -85,6 +106,8 @@ export abstract class TeamTodayState<Z, E> extends SignedInLoadState {
     this.setState(() => {
       if (answer.code !== 200) {
         this.loaded = false;
+        this.zonghe = undefined;
+        this.list = null;
         return;
       }
       this.loaded = true;
@@ -130,8 +153,12 @@ export function rateTile(rate: number | null | undefined): string {
   return rate == null ? '今日无计划' : rateText(rate);
 }
 
-/** A leader's own completion: "个人今日综合完成度：" and the rate text, 0% without figures. */
+/**
+ * A leader's own completion: "个人今日综合完成度：" and the rate text, 0% when the answer has no
+ * figures; nothing while no answer has come (undefined).
+ */
 export function ownRateText(figures: { finishRate: number | null } | null | undefined): string {
+  if (figures === undefined) return '';
   return `个人今日综合完成度：${rateText(figures?.finishRate ?? 0)}`;
 }
 
@@ -148,14 +175,26 @@ export interface PlanCounts {
 
 const count = (n: number | null | undefined) => String(n);
 
-/** "今日计划：3，已完成：1", or "今日无计划" without a plan. */
+// The plan texts of a summary tell three cases apart: the counts; "今日无计划" when an answer
+// came without a plan (null); nothing while no answer has come (undefined), since the day may
+// well hold a plan.
+
+/** "今日计划：3，已完成：1", "今日无计划" without a plan, nothing before the answer. */
 export function planText(plan: PlanCounts | null | undefined): string {
+  if (plan === undefined) return '';
   return plan ? `今日计划：${count(plan.planningCount)}，已完成：${count(plan.finishCount)}` : '今日无计划';
 }
 
-/** The badge of a root's summary: "今日总任务量：12 , 已完成：5", or "今日无计划" without one. */
+/** The badge of a root's summary: "今日总任务量：12 , 已完成：5", "今日无计划", nothing before the answer. */
 export function totalText(plan: PlanCounts | null | undefined): string {
+  if (plan === undefined) return '';
   return plan ? `今日总任务量：${count(plan.planningCount)} , 已完成：${count(plan.finishCount)}` : '今日无计划';
+}
+
+/** The gauge of a summary: its rate, 0 for an answer without a summary, no figure before the answer. */
+export function summaryRate(summary: { finishRate: number | null } | null | undefined): number | null {
+  if (summary === undefined) return null;
+  return summary?.finishRate ?? 0;
 }
 
 // ---- level colours -----------------------------------------------------------------------------
@@ -224,9 +263,10 @@ export function SupervisionHeader({ title, nav }: { title: string; nav: ScreenNa
  * tap target.
  */
 export function SummaryBlock({ rate, section, badge, color, link, onPressed }: {
-  /** The rate (0 to 1) on the gauge, 0 while there are no figures; no gauge without one. */
-  rate?: number;
+  /** The rate (0 to 1) on the gauge, null while no figure is known; no gauge without one. */
+  rate?: number | null;
   section: string | null | undefined;
+  /** The badge's text; no badge while it is empty (nothing known yet). */
   badge: string;
   color: string;
   link?: string;
@@ -234,11 +274,11 @@ export function SummaryBlock({ rate, section, badge, color, link, onPressed }: {
 }): ReactNode {
   return (
     <div className="sv-summary" role={onPressed ? 'button' : undefined} tabIndex={onPressed ? 0 : undefined} onClick={onPressed}>
-      {rate !== undefined && <CircleGauge className="sv-gauge" value={rate * 100} size={110} barWidth={12} labelSize={20} />}
+      {rate !== undefined && <CircleGauge className="sv-gauge" value={rate === null ? null : rate * 100} size={110} barWidth={12} labelSize={20} />}
       <div className="sv-summary-text">
         <div className="sv-section">{section ?? ''}</div>
         {link !== undefined && <div className="sv-link">{link}</div>}
-        <span className="sv-badge" style={{ color, borderColor: color }}>{badge}</span>
+        {badge !== '' && <span className="sv-badge" style={{ color, borderColor: color }}>{badge}</span>}
       </div>
     </div>
   );
@@ -296,23 +336,22 @@ export interface SubTeam {
 }
 
 /**
- * The card of a sub-team: its tile (the position in the list, or the rate), "area（ name ）" and
- * a line, the arrow. The quantification card is one tap target; the analysis card has a tap on
- * its title and another on its arrow. The customer card writes "area （ name ）", a blank before
- * the bracket too, joining what the answer gives.
+ * The card of a sub-team: its tile (the position in the list, or the rate), "area （ name ）" (a
+ * blank before the bracket too, joining what the answer gives) and a line, the arrow. The
+ * quantification and customer cards are one tap target; the analysis card has a tap on its
+ * title and another on its arrow.
  */
-export function TeamCard({ team, tile, line, spaced = false, onPressed, onTitlePressed, onArrowPressed }: {
+export function TeamCard({ team, tile, line, onPressed, onTitlePressed, onArrowPressed }: {
   team: SubTeam;
   tile: number | string;
   line?: string;
-  spaced?: boolean;
   onPressed?: () => void;
   onTitlePressed?: () => void;
   onArrowPressed?: () => void;
 }): ReactNode {
   return (
     <NumberedRow ordinal={tile} section={team.teamName} name={team.nextLeader?.userName} line={line}
-      label={spaced ? `${team.teamName ?? ''} （ ${team.nextLeader?.userName ?? ''} ）` : undefined}
+      label={`${team.teamName ?? ''} （ ${team.nextLeader?.userName ?? ''} ）`}
       onPressed={onPressed} onTitlePressed={onTitlePressed} onArrowPressed={onArrowPressed} />
   );
 }

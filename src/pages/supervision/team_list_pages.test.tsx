@@ -29,7 +29,7 @@ describe('the team quantification root', () => {
     mount(<TeamListPage />);
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(queryOf(r.http.sent(LIANG_HUA)[0])).toEqual([['leaderID', '1003'], ['companyID', '101'], ['LeaderSection', '王府井大区'], ['date', '2026-12-21']]);
-    expect(cards()).toEqual(['1王府井店（ 赵经理 ）今日计划：26，已完成：13', '2王府井西店（ 杨经理 ）今日计划：1，已完成：0']);
+    expect(cards()).toEqual(['1王府井店 （ 赵经理 ）今日计划：26，已完成：13', '2王府井西店 （ 杨经理 ）今日计划：1，已完成：0']);
     expect(badge().textContent).toBe('今日总任务量：30 , 已完成：14');
     expect(badge().style.color).toBe('rgb(145, 73, 236)');
     expect(gaugeLabel()).toBe('47 %');
@@ -173,13 +173,13 @@ describe('the team quantification detail', () => {
     expect(stackNames().at(-1)).toBe('TeamListDetailPage');
   });
 
-  it('a Code 200 answer without sub-teams shows neither cards nor the grey lines', async () => {
+  it('a Code 200 answer without sub-teams shows no card and the grey lines', async () => {
     r = rig(viewer('1'));
     r.http.on(LEADER, leader('刘副总', '2-副总经理', null, '1013', null)).on(LIANG_HUA, liangHua('2-副总经理', [], [1, 1, 1]));
     mount(<TeamListDetailPage teamName="京西事业部" leaderId="1013" />);
     await waitFor(() => expect(view.getByText('刘副总')).toBeTruthy());
     expect(cards()).toEqual([]);
-    expect(view.queryByText('还没有下级成员哦~')).toBeNull();
+    expect(view.getByText('点击右上角进入个人中心，添加下级成员吧！')).toBeTruthy();
   });
 
   const fail = (): FakeAnswer => { throw new TypeError('Failed to fetch'); };

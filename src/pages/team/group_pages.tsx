@@ -16,6 +16,7 @@ import { readSignedInUser } from '../../common/session';
 import { State, part, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { colors } from '../../platform/theme';
+import { AnsweredList } from '../../widget/answered_list';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
 import { SessionCheck } from '../../widget/session_check';
@@ -128,7 +129,8 @@ async function loadSubordinates(state: State<any>): Promise<Member[]> {
 
 /** A level-5 manager's group: the own card and the brokers, each with its remove icon. */
 export class _MCenterGroupPageState extends _GroupState {
-  members: Member[] = [];
+  /** The members of the answer (none for a refused one); null while it is on its way. */
+  members: Member[] | null = null;
 
   async _load(): Promise<void> {
     const members = await loadSubordinates(this);
@@ -136,7 +138,7 @@ export class _MCenterGroupPageState extends _GroupState {
   }
 
   memberItem(): ReactNode {
-    return this.members.map((m, i) => (
+    return (this.members ?? []).map((m, i) => (
       <PersonRow
         key={i} headImg={m.headImg as string | null} name={m.userName} phone={m.phone} vip={m.isVip === true}
         side={(
@@ -152,7 +154,7 @@ export class _MCenterGroupPageState extends _GroupState {
     return this.frame('MCenterGroupPage', this.addButton('添加上下级成员'), (
       <>
         {this.ownCard(LEVEL_COLORS['5'])}
-        {this.members.length > 0 ? <div className="team-col team-rows">{this.memberItem()}</div> : <EmptyCard lines={NO_MEMBERS} />}
+        <AnsweredList items={this.members} empty={<EmptyCard lines={NO_MEMBERS} />}>{() => <div className="team-col team-rows">{this.memberItem()}</div>}</AnsweredList>
       </>
     ));
   }
@@ -186,7 +188,8 @@ const Z_GROUP: UpperGroup = {
 
 /** The group of a manager of the levels 1 to 4: the own card and the numbered subordinates. */
 export class _UpperGroupPageState extends _GroupState {
-  members: Member[] = [];
+  /** The members of the answer (none for a refused one); null while it is on its way. */
+  members: Member[] | null = null;
 
   constructor(readonly kind: UpperGroup) {
     super();
@@ -202,7 +205,7 @@ export class _UpperGroupPageState extends _GroupState {
   }
 
   memberItem(): ReactNode {
-    return this.members.map((m, i) => (
+    return (this.members ?? []).map((m, i) => (
       <NumberedRow key={i} ordinal={i + 1} section={m.section} name={m.userName} onPressed={() => void this.nav.push(detailOf(this.kind.rowOpens(this.digit), m))} />
     ));
   }
@@ -211,7 +214,7 @@ export class _UpperGroupPageState extends _GroupState {
     return this.frame(this.kind.screenName, this.addButton(this.kind.addText(this.digit)), (
       <>
         {this.ownCard(this.kind.badgeColor(this.digit))}
-        {this.members.length > 0 ? <div className="team-col team-rows">{this.memberItem()}</div> : <EmptyCard lines={NO_MEMBERS} />}
+        <AnsweredList items={this.members} empty={<EmptyCard lines={NO_MEMBERS} />}>{() => <div className="team-col team-rows">{this.memberItem()}</div>}</AnsweredList>
       </>
     ));
   }
@@ -253,7 +256,8 @@ export const ZCenterGroupDetailPage = screen<MemberProps>('ZCenterGroupDetailPag
  * ("teams").
  */
 export class _MemberListState extends State<MemberProps> {
-  members: Member[] = [];
+  /** The members of the answer (none for a refused one); null while it is on its way. */
+  members: Member[] | null = null;
   user: LoginResultData | null = null;
 
   constructor(readonly kind: 'teams' | 'group') {
@@ -295,13 +299,13 @@ export class _MemberListState extends State<MemberProps> {
   }
 
   brokersItem(): ReactNode {
-    return this.members.map((b, i) => <PersonRow key={i} headImg={b.headImg as string | null} name={b.userName} phone={b.phone} vip={b.isVip === true} />);
+    return (this.members ?? []).map((b, i) => <PersonRow key={i} headImg={b.headImg as string | null} name={b.userName} phone={b.phone} vip={b.isVip === true} />);
   }
 
   memberItem(): ReactNode {
     // The rows of a level-4 member are store managers, whose subordinates are brokers.
     const next = this.widget.member.userLevel?.charAt(0) === '4' ? 'group' : 'teams';
-    return this.members.map((m, i) => (
+    return (this.members ?? []).map((m, i) => (
       <NumberedRow key={i} ordinal={i + 1} section={m.section} name={m.userName} onPressed={() => void this.nav.push(detailOf(next, m))} />
     ));
   }
@@ -323,9 +327,9 @@ export class _MemberListState extends State<MemberProps> {
           </div>
           <button type="button" className="team-change" onClick={() => this._onChangePressed()}>更换</button>
         </div>
-        {this.members.length === 0
-          ? <EmptyCard lines={['还没有下级成员', '成员与直属上下级建立联接后才能显示哦']} />
-          : <div className={this.kind === 'group' ? 'team-brokers' : 'team-rows'}>{this.kind === 'group' ? this.brokersItem() : this.memberItem()}</div>}
+        <AnsweredList items={this.members} empty={<EmptyCard lines={['还没有下级成员', '成员与直属上下级建立联接后才能显示哦']} />}>
+          {() => <div className={this.kind === 'group' ? 'team-brokers' : 'team-rows'}>{this.kind === 'group' ? this.brokersItem() : this.memberItem()}</div>}
+        </AnsweredList>
       </div>
     );
   }

@@ -10,6 +10,7 @@ import type { ListElement } from '../../../model/get_last_level_customer_num_mod
 import type { Data as LeaderData } from '../../../model/get_leader_info_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State, screen } from '../../../platform/screen';
+import { AnsweredList } from '../../../widget/answered_list';
 import { CirclePage } from '../../../widget/circle_page';
 import {
   ADD_TOP_RIGHT, AreaCard, Cards, customerCount, GROUP_COLOR, LeaderRow, MemberRow, NoMembers, REMIND_MEMBER,
@@ -32,7 +33,8 @@ function memberItem(state: State<any>, list: readonly ListElement[]): ReactNode 
 
 export class _GroupTradedPageState extends SignedInLoadState {
   zong: number | null = null;
-  list: readonly ListElement[] = [];
+  /** The brokers of the accepted answer; null while no answer gave them. */
+  list: readonly ListElement[] | null = null;
   /** Set only by an accepted answer that lists a broker. */
   loaded = false;
 
@@ -41,6 +43,7 @@ export class _GroupTradedPageState extends SignedInLoadState {
     this.setState(() => {
       if (answer.code !== 200) {
         this.loaded = false;
+        this.list = null;
         return;
       }
       this.zong = answer.data?.zong ?? null;
@@ -53,7 +56,7 @@ export class _GroupTradedPageState extends SignedInLoadState {
     return (
       <CirclePage screenName="GroupTradedPage" title="团队客户" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队客户" nav={this.nav} />}>
         <SummaryBlock section={this.user?.section} badge={`团队（含负责人）拥有客户数：${customerCount(this.zong)}`} color={GROUP_COLOR} />
-        {this.loaded ? <Cards>{memberItem(this, this.list)}</Cards> : <NoMembers second={ADD_TOP_RIGHT} />}
+        <AnsweredList items={this.shownList(this.list)} empty={<NoMembers second={ADD_TOP_RIGHT} />}>{(list) => <Cards>{memberItem(this, list)}</Cards>}</AnsweredList>
       </CirclePage>
     );
   }
@@ -113,7 +116,7 @@ export class _GroupTradedDetailPageState extends SignedInLoadState<GroupTradedDe
         {/* The store manager is always drawn with the default portrait. */}
         <LeaderRow headImg={null} userLevel={info?.userLevel} name={info?.userName} color={GROUP_COLOR}
           line={`个人拥有客户数：${customerCount(d?.leader?.leaderCustomerCount)}`} arrow onPressed={() => this._onLeaderPressed()} />
-        {this.loaded ? <Cards>{memberItem(this, d?.list ?? [])}</Cards> : <NoMembers second={REMIND_MEMBER} />}
+        <AnsweredList items={this.shownList(d?.list)} empty={<NoMembers second={REMIND_MEMBER} />}>{(list) => <Cards>{memberItem(this, list)}</Cards>}</AnsweredList>
       </CirclePage>
     );
   }

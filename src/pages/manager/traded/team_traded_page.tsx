@@ -12,6 +12,7 @@ import type { Data as LeaderData } from '../../../model/get_leader_info_model';
 import type { ListElement } from '../../../model/get_next_level_customer_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State, screen } from '../../../platform/screen';
+import { AnsweredList } from '../../../widget/answered_list';
 import { CirclePage } from '../../../widget/circle_page';
 import {
   ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, customerCount, digitOf, LeaderRow, levelColor, NoMembers,
@@ -33,7 +34,7 @@ function nextOf(currentLevel: string | null, e: ListElement): ReactElement {
 /** The cards of the sub-teams, numbered from 1 in the answer's order. */
 function teamItem(state: State<any>, currentLevel: string | null, list: readonly ListElement[]): ReactNode {
   return list.map((e, i) => (
-    <TeamCard key={i} team={e} tile={i + 1} spaced line={`团队拥有客户数：${customerCount(e.customerNum)}`}
+    <TeamCard key={i} team={e} tile={i + 1} line={`团队拥有客户数：${customerCount(e.customerNum)}`}
       onPressed={() => void state.nav.push(nextOf(currentLevel, e))} />
   ));
 }
@@ -41,7 +42,8 @@ function teamItem(state: State<any>, currentLevel: string | null, list: readonly
 export class _TeamTradedPageState extends SignedInLoadState {
   loaded = false;
   countNums: number | null = null;
-  list: readonly ListElement[] = [];
+  /** The sub-teams of the accepted answer; null while no answer gave them. */
+  list: readonly ListElement[] | null = null;
   /** The first character of the answer's "currentLevel". */
   levelDigit = '';
 
@@ -52,6 +54,7 @@ export class _TeamTradedPageState extends SignedInLoadState {
     this.setState(() => {
       if (answer.code !== 200) {
         this.loaded = false;
+        this.list = null;
         return;
       }
       this.loaded = true;
@@ -66,9 +69,9 @@ export class _TeamTradedPageState extends SignedInLoadState {
       <CirclePage screenName="TeamTradedPage" title="团队客户" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队客户" nav={this.nav} />}>
         <SummaryBlock section={this.user?.section} badge={`团队（含负责人）拥有客户数：${customerCount(this.countNums)}`}
           color={levelColor(TEAM_LEVEL_COLORS, this.user ? digitOf(this.user.userLevel) : null)} />
-        {this.loaded && this.list.length > 0
-          ? <Cards>{teamItem(this, this.levelDigit, this.list)}</Cards>
-          : <NoMembers second={ADD_IN_CENTRE} />}
+        <AnsweredList items={this.shownList(this.list)} empty={<NoMembers second={ADD_IN_CENTRE} />}>
+          {(list) => <Cards>{teamItem(this, this.levelDigit, list)}</Cards>}
+        </AnsweredList>
       </CirclePage>
     );
   }
@@ -137,7 +140,9 @@ export class _TeamTradedDetailPageState extends SignedInLoadState<TeamTradedDeta
         <LeaderRow headImg={info?.headImg} userLevel={currentLevel} name={this.widget.leaderName}
           color={levelColor(TEAM_ANALYZE_DETAIL_COLORS, digit)} line={ownLine}
           arrow={digit === '4' && info !== null} onArrowPressed={() => this._onLeaderPressed()} />
-        {this.loaded ? <Cards>{teamItem(this, currentLevel, d?.list ?? [])}</Cards> : <NoMembers second={ADD_TOP_RIGHT} />}
+        <AnsweredList items={this.shownList(d ? d.list ?? [] : null)} empty={<NoMembers second={ADD_TOP_RIGHT} />}>
+          {(list) => <Cards>{teamItem(this, currentLevel, list)}</Cards>}
+        </AnsweredList>
       </CirclePage>
     );
   }
