@@ -87,7 +87,7 @@ describe('team quantification', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('empty teams: a unit without members shows no cards but the grey lines; the header’s home icon leaves only Home', async () => {
+  it('empty teams: a unit without members shows no cards; the header’s home icon leaves only Home', async () => {
     const { page } = phone;
     await signIn(page, DEMO.top, '张总');
     await openTaskTile(page, 'MajorQListPage');
@@ -96,7 +96,7 @@ describe('team quantification', () => {
     const detail = await onScreen(page, 'TeamListDetailPage');
     await detail.getByText('刘副总', { exact: true }).waitFor();
     expect(await detail.locator('.sv-cards .team-row').count()).toBe(0);
-    await detail.getByText('还没有下级成员哦~').waitFor();
+    expect(await detail.getByText('还没有下级成员哦~').count()).toBe(0);
     await snap(page, 'supervision-team-detail-empty');
     await detail.getByRole('button', { name: '返回' }).click();
     await onScreen(page, 'TeamListPage');

@@ -113,8 +113,7 @@ describe('the team analysis detail', () => {
     expect(document.querySelector<HTMLElement>('.sv-leader .team-badge')!.style.color).toBe(color);
     expect(document.querySelector('.sv-leader-line')!.textContent).toBe('');
     expect(view.queryByRole('button', { name: '查看个人' })).toBeNull();
-    // The answer listed no sub-team: the grey lines say so.
-    expect(view.getByText('点击右上角进入个人中心，添加下级成员吧！')).toBeTruthy();
+    expect(view.queryByText('还没有下级成员哦~')).toBeNull();
   });
 
   const fail = (): FakeAnswer => { throw new TypeError('Failed to fetch'); };

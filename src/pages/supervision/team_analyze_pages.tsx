@@ -134,7 +134,8 @@ export class _TeamAnalyzeMemberDetailPageState extends SignedInLoadState<TeamAna
           <LeaderRow headImg={info?.headImg} userLevel={currentLevel} name={info?.userName}
             color={levelColor(TEAM_ANALYZE_DETAIL_COLORS, digitOf(currentLevel))}
             line={ownRate ? ownRateText(this.shownSummary(d?.leader?.leaderCount)) : ''} arrow={ownRate} onArrowPressed={() => this._onLeaderPressed()} />
-          <AnsweredList items={this.shownList(d?.list)} empty={<NoMembers second={ADD_TOP_RIGHT} />}>
+          {/* An answer that lists no sub-team shows nothing below the leader; the grey lines stand for no answer. */}
+          <AnsweredList items={this.shownList(d?.list)} empty={d ? null : <NoMembers second={ADD_TOP_RIGHT} />}>
             {(list) => <Cards>{teamItem(this, this.user, currentLevel, list)}</Cards>}
           </AnsweredList>
         </CirclePage>

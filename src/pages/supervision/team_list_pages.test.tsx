@@ -173,13 +173,13 @@ describe('the team quantification detail', () => {
     expect(stackNames().at(-1)).toBe('TeamListDetailPage');
   });
 
-  it('a Code 200 answer without sub-teams shows no card and the grey lines', async () => {
+  it('a Code 200 answer without sub-teams shows neither cards nor the grey lines', async () => {
     r = rig(viewer('1'));
     r.http.on(LEADER, leader('刘副总', '2-副总经理', null, '1013', null)).on(LIANG_HUA, liangHua('2-副总经理', [], [1, 1, 1]));
     mount(<TeamListDetailPage teamName="京西事业部" leaderId="1013" />);
     await waitFor(() => expect(view.getByText('刘副总')).toBeTruthy());
     expect(cards()).toEqual([]);
-    expect(view.getByText('点击右上角进入个人中心，添加下级成员吧！')).toBeTruthy();
+    expect(view.queryByText('还没有下级成员哦~')).toBeNull();
   });
 
   const fail = (): FakeAnswer => { throw new TypeError('Failed to fetch'); };

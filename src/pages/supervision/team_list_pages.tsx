@@ -144,7 +144,8 @@ export class _TeamListDetailPageState extends SignedInLoadState<TeamListDetailPa
         <LeaderRow headImg={info?.headImg} userLevel={currentLevel} name={info?.userName}
           color={levelColor(TEAM_LEVEL_COLORS, digitOf(currentLevel))}
           line={ownTasks ? planText(this.shownSummary(d?.leader?.leaderCount)) : ''} arrow={ownTasks} onArrowPressed={() => this._onLeaderPressed()} />
-        <AnsweredList items={this.shownList(d?.list)} empty={<NoMembers second={ADD_TOP_RIGHT} />}>
+        {/* An answer that lists no sub-team shows nothing below the leader; the grey lines stand for no answer. */}
+        <AnsweredList items={this.shownList(d?.list)} empty={d ? null : <NoMembers second={ADD_TOP_RIGHT} />}>
           {(list) => (
             <Cards>
               {list.map((e, i) => (

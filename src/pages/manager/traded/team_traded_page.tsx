@@ -140,7 +140,8 @@ export class _TeamTradedDetailPageState extends SignedInLoadState<TeamTradedDeta
         <LeaderRow headImg={info?.headImg} userLevel={currentLevel} name={this.widget.leaderName}
           color={levelColor(TEAM_ANALYZE_DETAIL_COLORS, digit)} line={ownLine}
           arrow={digit === '4' && info !== null} onArrowPressed={() => this._onLeaderPressed()} />
-        <AnsweredList items={this.shownList(d ? d.list ?? [] : null)} empty={<NoMembers second={ADD_TOP_RIGHT} />}>
+        {/* An answer that lists no sub-team shows nothing below the leader; the grey lines stand for no answer. */}
+        <AnsweredList items={this.shownList(d ? d.list ?? [] : null)} empty={d ? null : <NoMembers second={ADD_TOP_RIGHT} />}>
           {(list) => <Cards>{teamItem(this, currentLevel, list)}</Cards>}
         </AnsweredList>
       </CirclePage>

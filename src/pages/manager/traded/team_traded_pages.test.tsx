@@ -136,14 +136,14 @@ describe('a team’s customers seen from above', () => {
     expect(document.querySelector('.sv-leader img.team-head')!.getAttribute('src')).toBe('images/my_big.png');
   });
 
-  it('an empty "list": the summary, the leader row and the grey lines', async () => {
+  it('an empty "list": the summary and the leader row, nothing below', async () => {
     r = rig(viewer('3'));
     r.http.on(INFO, leaderInfo('赵经理', '4-商圈经理', null, '1004', null)).on(NEXT, teams('4-商圈经理', [], null));
     open();
     await waitFor(() => expect(leaderLine()).toBe('个人拥有客户数：0'));
     await settle();
     expect(cards()).toEqual([]);
-    expect(emptyLines()).toEqual(['还没有下级成员哦~', '点击右上角进入个人中心，添加下级成员吧！']);
+    expect(emptyLines()).toEqual([]);
   });
 });
 
