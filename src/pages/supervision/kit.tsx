@@ -51,6 +51,15 @@ export abstract class SignedInLoadState<W = Record<string, never>> extends State
     return summary !== undefined ? summary : this.settled ? null : undefined;
   }
 
+  /**
+   * A customer count line: the label and the count (0 when the answer leaves it out); nothing
+   * while the start runs, so that no 0 stands in for a count on its way.
+   */
+  shownCount(label: string, count: number | null | undefined): string {
+    return this.settled ? `${label}${customerCount(count)}` : '';
+  }
+
+
   async _getUserInfo(): Promise<void> {
     const stored = await this.read(() => readSignedInUser(services().prefs));
     if (stored === null) return;

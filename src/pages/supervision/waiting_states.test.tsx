@@ -12,8 +12,8 @@ import { answer as dayAnswer, DAY_PATH } from '../../../test/task_fixture';
 import {
   answer, LEADER, leader, LEVEL_LIST, levelList, LIANG_HUA, liangHua, MEMBERS, members, viewer,
 } from '../../../test/supervision_fixture';
-import { GroupTradedDetailPage } from '../manager/traded/group_traded_pages';
-import { TeamTradedDetailPage } from '../manager/traded/team_traded_page';
+import { GroupTradedDetailPage, GroupTradedPage } from '../manager/traded/group_traded_pages';
+import { TeamTradedDetailPage, TeamTradedPage } from '../manager/traded/team_traded_page';
 import { TeamTradedMemberPage } from '../manager/traded/team_traded_member_page';
 import { GroupAnalyzePage, TeamAnalyzeGroupDetailPage } from './group_analyze_pages';
 import { GroupListDetailPage, GroupListPage } from './group_list_pages';
@@ -122,4 +122,29 @@ describe.each(bareCases)('$name', (c) => {
     await waitFor(() => expect(view.getByText('点击右上角进入个人中心，添加下级成员吧！')).toBeTruthy());
     expect(view.getByText('还没有下级成员哦~')).toBeTruthy();
   });
+});
+
+// The customer counts of the team customer screens: no 0 stands in for a count on its way.
+const countCases: { name: string; stored: Record<string, string>; page: () => ReactElement; held: string; others?: [string, FakeAnswer][]; release: FakeAnswer; shown: string[] }[] = [
+  { name: 'the team root', stored: viewer('3'), page: () => <TeamTradedPage />, held: NEXT_CUSTOMERS,
+    release: answer(200, { currentLevel: '3-总监', countNums: 82, list: [] }), shown: ['团队（含负责人）拥有客户数：82'] },
+  { name: 'the group root', stored: viewer('5', '买卖1组'), page: () => <GroupTradedPage />, held: GROUP_CUSTOMERS,
+    release: answer(200, { zong: 14, list: [] }), shown: ['团队（含负责人）拥有客户数：14'] },
+  { name: 'a sub-team', stored: viewer('3'), page: () => <TeamTradedDetailPage teamName="王府井店" leaderName="赵经理" leaderId="1004" />,
+    held: NEXT_CUSTOMERS, others: [[CUSTOMER_LEADER, customerLeader]],
+    release: answer(200, { currentLevel: '4-商圈经理', countNums: 9, list: [] }), shown: ['团队拥有客户数：9', '个人拥有客户数：2'] },
+  { name: 'a group', stored: viewer('4'), page: () => <GroupTradedDetailPage teamName="买卖1组" leaderId="1005" customerNum={3} />,
+    held: GROUP_CUSTOMERS, others: [[CUSTOMER_LEADER, customerLeader]], release: answer(200, { zong: 3, list: [] }), shown: ['个人拥有客户数：2'] },
+];
+
+it.each(countCases)('$name: no count while it comes, the answer’s once it is in', async (c) => {
+  r = rig(c.stored);
+  for (const [path, a] of c.others ?? []) r.http.on(path, a);
+  const release = r.http.hold(c.held);
+  mount(c.page());
+  await waitFor(() => expect(r.http.sent(c.held)).toHaveLength(1));
+  await settle();
+  expect(body()).not.toMatch(/拥有客户数：0/);
+  release(c.release);
+  await waitFor(() => { for (const text of c.shown) expect(body()).toContain(text); });
 });

@@ -80,12 +80,15 @@ abstract class _GroupState extends State {
 
 /** A broker's group: the superior and the peers under the same superior. */
 export class _BrokerCenterGroupPageState extends _GroupState {
-  /** "Data" of an answer with "Code" 200 that has one. */
-  loaded: LeaderAndPeers | null = null;
+  /** "Data" of an answer with "Code" 200 that has one; null once the start ended without; undefined while it runs. */
+  loaded: LeaderAndPeers | null | undefined = undefined;
 
   async _load(user: LoginResultData): Promise<void> {
     // A broker without a superior, or whose application waits, has nobody to show.
-    if (!user.leaderId || user.userState !== 1 || !user.userPid) return;
+    if (!user.leaderId || user.userState !== 1 || !user.userPid) {
+      this.setState(() => { this.loaded = null; });
+      return;
+    }
     const answer = await this.read(() => GetLeaderAndTeamMemberDao.getLeaderAndTeamMember(user.userPid as string));
     this.setState(() => { this.loaded = answer.code === 200 && answer.data?.leader ? answer.data : null; });
   }
@@ -97,19 +100,24 @@ export class _BrokerCenterGroupPageState extends _GroupState {
   }
 
   build(): ReactNode {
-    const leader = this.loaded?.leader;
-    const body = leader ? (
-      <div className="team-col">
-        <div className="team-card">
-          <Portrait src={leader.headImg} size={80} ring={LEVEL_COLORS['5']} badge={positionName(leader.userLevel) || '店长'} badgeColor={LEVEL_COLORS['5']} />
-          <div>
-            <NameLine name={leader.userName} vip={leader.isVip !== false} />
-            <div className="team-phone">{leader.phone ?? ''}</div>
+    // Nothing while the answer is on its way; the grey lines once the start ended without a superior.
+    const body = (
+      <AnsweredList items={this.loaded === undefined ? null : this.loaded ? [this.loaded] : []}
+        empty={<EmptyCard lines={['还没有同组成员', '挂载到同一上级下才能看到同级伙伴哦']} />}>
+        {([{ leader }]) => leader && (
+          <div className="team-col">
+            <div className="team-card">
+              <Portrait src={leader.headImg} size={80} ring={LEVEL_COLORS['5']} badge={positionName(leader.userLevel) || '店长'} badgeColor={LEVEL_COLORS['5']} />
+              <div>
+                <NameLine name={leader.userName} vip={leader.isVip !== false} />
+                <div className="team-phone">{leader.phone ?? ''}</div>
+              </div>
+            </div>
+            <div className="team-peers">{this.brokerItem()}</div>
           </div>
-        </div>
-        <div className="team-peers">{this.brokerItem()}</div>
-      </div>
-    ) : <EmptyCard lines={['还没有同组成员', '挂载到同一上级下才能看到同级伙伴哦']} />;
+        )}
+      </AnsweredList>
+    );
     const right = this.loaded ? null : (
       <button type="button" className="team-add" onClick={() => void this.nav.push(<AddMemberPage />)}>申请挂载上级</button>
     );

@@ -55,7 +55,7 @@ export class _GroupTradedPageState extends SignedInLoadState {
   build(): ReactNode {
     return (
       <CirclePage screenName="GroupTradedPage" title="团队客户" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队客户" nav={this.nav} />}>
-        <SummaryBlock section={this.user?.section} badge={`团队（含负责人）拥有客户数：${customerCount(this.zong)}`} color={GROUP_COLOR} />
+        <SummaryBlock section={this.user?.section} badge={this.shownCount('团队（含负责人）拥有客户数：', this.zong)} color={GROUP_COLOR} />
         <AnsweredList items={this.shownList(this.list)} empty={<NoMembers second={ADD_TOP_RIGHT} />}>{(list) => <Cards>{memberItem(this, list)}</Cards>}</AnsweredList>
       </CirclePage>
     );
@@ -115,7 +115,7 @@ export class _GroupTradedDetailPageState extends SignedInLoadState<GroupTradedDe
         <AreaCard tile="区域" name={this.widget.teamName} line={`团队拥有客户数：${customerCount(this.widget.customerNum)}`} />
         {/* The store manager is always drawn with the default portrait. */}
         <LeaderRow headImg={null} userLevel={info?.userLevel} name={info?.userName} color={GROUP_COLOR}
-          line={`个人拥有客户数：${customerCount(d?.leader?.leaderCustomerCount)}`} arrow onPressed={() => this._onLeaderPressed()} />
+          line={this.shownCount('个人拥有客户数：', d?.leader?.leaderCustomerCount)} arrow onPressed={() => this._onLeaderPressed()} />
         <AnsweredList items={this.shownList(d?.list)} empty={<NoMembers second={REMIND_MEMBER} />}>{(list) => <Cards>{memberItem(this, list)}</Cards>}</AnsweredList>
       </CirclePage>
     );

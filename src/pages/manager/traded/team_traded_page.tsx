@@ -67,7 +67,7 @@ export class _TeamTradedPageState extends SignedInLoadState {
   build(): ReactNode {
     return (
       <CirclePage screenName="TeamTradedPage" title="团队客户" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队客户" nav={this.nav} />}>
-        <SummaryBlock section={this.user?.section} badge={`团队（含负责人）拥有客户数：${customerCount(this.countNums)}`}
+        <SummaryBlock section={this.user?.section} badge={this.shownCount('团队（含负责人）拥有客户数：', this.countNums)}
           color={levelColor(TEAM_LEVEL_COLORS, this.user ? digitOf(this.user.userLevel) : null)} />
         <AnsweredList items={this.shownList(this.list)} empty={<NoMembers second={ADD_IN_CENTRE} />}>
           {(list) => <Cards>{teamItem(this, this.levelDigit, list)}</Cards>}
@@ -133,10 +133,10 @@ export class _TeamTradedDetailPageState extends SignedInLoadState<TeamTradedDeta
     const digit = digitOf(currentLevel);
     const info = d?.leader?.leaderInfo ?? null;
     const ownLine = d?.list != null && (digit === '2' || digit === '3')
-      ? '' : `个人拥有客户数：${customerCount(d?.leader?.leaderCustomerCount)}`;
+      ? '' : this.shownCount('个人拥有客户数：', d?.leader?.leaderCustomerCount);
     return (
       <CirclePage screenName="TeamTradedDetailPage" title="团队客户" titleStyle={{ color: '#5580eb' }} onBack={() => this.nav.pop()}>
-        <AreaCard tile="区域" name={this.widget.teamName} line={`团队拥有客户数：${customerCount(d?.countNums)}`} />
+        <AreaCard tile="区域" name={this.widget.teamName} line={this.shownCount('团队拥有客户数：', d?.countNums)} />
         <LeaderRow headImg={info?.headImg} userLevel={currentLevel} name={this.widget.leaderName}
           color={levelColor(TEAM_ANALYZE_DETAIL_COLORS, digit)} line={ownLine}
           arrow={digit === '4' && info !== null} onArrowPressed={() => this._onLeaderPressed()} />
