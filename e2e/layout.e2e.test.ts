@@ -3,7 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onScreen, settled, snap, usePhone } from './phone';
+import { DEMO, onScreen, settled, signIn, snap, usePhone } from './phone';
 
 const phone = usePhone();
 
@@ -98,5 +98,86 @@ describe('narrow and wide phones', () => {
     });
     expect(fits).toEqual([true, true]);
     await snap(page, 'layout-home-320');
+  });
+});
+
+/**
+ * The figures among `selector` on the screen on top that do not show whole on one line: cut by
+ * their box (or an ellipsis), running past the phone's edge, or wrapped onto a second line.
+ */
+function cutFigures(page: Page, selector: string): Promise<{ count: number; cut: string[] }> {
+  return page.evaluate((sel) => {
+    const top = document.querySelector('.nav-page:not(.nav-covered):not(.nav-leaving)')!;
+    const els = [...top.querySelectorAll<HTMLElement>(sel)];
+    const cut = els.filter((el) => {
+      const r = el.getBoundingClientRect();
+      const lines = el.getClientRects().length > 1
+        || r.height > parseFloat(getComputedStyle(el).lineHeight || '0') * 1.5
+        || [...el.children].some((c) => (c as HTMLElement).getBoundingClientRect().top >= r.top + r.height / 2);
+      return el.scrollWidth > el.clientWidth || r.left < 0 || r.right > window.innerWidth || lines;
+    }).map((el) => el.textContent ?? '');
+    return { count: els.length, cut };
+  }, selector);
+}
+
+describe('figures on a phone 320 wide', () => {
+  const FIGURES = '.sv-badge, .sv-leader-line, .analyze-row-name, .analyze-row-share, .analyze-row-first, .sv-kind-counts';
+
+  async function expectWhole(page: Page, name: string): Promise<void> {
+    await settled(page);
+    const { count, cut } = await cutFigures(page, FIGURES);
+    expect(count).toBeGreaterThan(0);
+    expect(cut).toEqual([]);
+    await snap(page, `layout-320-${name}`);
+  }
+
+  it('a store manager: the badge of 团队量化 and 团队分析, the area rows and a kind’s members each show whole', async () => {
+    const { page } = phone;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await signIn(page, DEMO.manager, '钱店长');
+    await page.getByRole('button', { name: '业务量化' }).click();
+    await onScreen(page, 'QListListPage');
+    await page.locator('.tab-shell-bar').getByText('团队量化').click();
+    const list = await onScreen(page, 'GroupListPage');
+    await list.locator('.sv-badge', { hasText: '已完成' }).waitFor();
+    await expectWhole(page, 'group-list');
+    await page.locator('.tab-shell-bar').getByText('团队分析').click();
+    const root = await onScreen(page, 'GroupAnalyzePage');
+    await root.locator('.sv-badge', { hasText: '已完成' }).waitFor();
+    await expectWhole(page, 'group-analyze');
+
+    await root.getByText('点击查看团队分析数据').click();
+    const area = await onScreen(page, 'TeamAnalyzeDetailPage');
+    await area.locator('.analyze-row-share').first().waitFor();
+    // Every name is shown whole, not cut to "客户…".
+    expect(await area.locator('.analyze-row-name').evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).length)).toBe(0);
+    await expectWhole(page, 'area');
+    await area.locator('.analyze-row').first().click();
+    const kind = await onScreen(page, 'AnalyzeDetailPage');
+    await kind.locator('.sv-kind-counts').first().waitFor();
+    await expectWhole(page, 'area-kind');
+  });
+
+  it.each([
+    ['张总', DEMO.top],
+    ['王总监', DEMO.level3],
+  ])('%s: the badges of the roots and a leader’s own rate show whole', async (name, number) => {
+    const { page } = phone;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await signIn(page, number, name);
+    await page.getByRole('button', { name: '业务量化' }).click();
+    await onScreen(page, 'MajorQListPage');
+    const list = await onScreen(page, 'TeamListPage');
+    await list.locator('.sv-badge', { hasText: '已完成' }).waitFor();
+    await expectWhole(page, `team-list-${name}`);
+    await page.locator('.tab-shell-bar').getByText('团队分析').click();
+    const root = await onScreen(page, 'TeamAnalyzePage');
+    await root.locator('.sv-badge', { hasText: '已完成' }).waitFor();
+    await expectWhole(page, `team-analyze-${name}`);
+    if (name !== '王总监') return;
+    await root.locator('.team-row', { hasText: '王府井店' }).getByRole('button', { name: '下一级' }).click();
+    const detail = await onScreen(page, 'TeamAnalyzeMemberDetailPage');
+    await detail.locator('.sv-leader-line', { hasText: '个人今日综合完成度' }).waitFor();
+    await expectWhole(page, 'team-analyze-detail');
   });
 });

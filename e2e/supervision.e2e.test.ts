@@ -21,7 +21,7 @@ interface Team extends Figures { teamName: string; nextLeader: { UserName: strin
 /** The cards the server's answer about a leader makes, as the screens write them. */
 async function expectedCards(leaderId: string): Promise<string[]> {
   const a = await apiGet<{ list: Team[] }>(`analysis/GetNextLiangHua?leaderID=${leaderId}&companyID=101&LeaderSection=x&date=${TODAY}`);
-  return a.Data.list.map((t, i) => `${i + 1}${t.teamName}（ ${t.nextLeader.UserName} ）今日计划：${t.planCount}，已完成：${t.finishCount}`);
+  return a.Data.list.map((t, i) => `${i + 1}${t.teamName} （ ${t.nextLeader.UserName} ）今日计划：${t.planCount}，已完成：${t.finishCount}`);
 }
 
 /** The query of the app's first request of an action since the reset (the journey's own reads of the server come later). */

@@ -22,7 +22,7 @@ async function expectedRates(leaderId: string): Promise<string[]> {
   const a = await apiGet<{ list: { teamName: string; teamRate: number; nextLeader: { UserName: string } }[] }>(
     `analysis/GetNextLevelList?leaderID=${leaderId}&companyID=101&LeaderSection=x&date=${TODAY}`,
   );
-  return a.Data.list.map((t) => `${rateText(t.teamRate)}${t.teamName}（ ${t.nextLeader.UserName} ）`);
+  return a.Data.list.map((t) => `${rateText(t.teamRate)}${t.teamName} （ ${t.nextLeader.UserName} ）`);
 }
 
 describe('team analysis', () => {

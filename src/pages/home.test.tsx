@@ -157,6 +157,25 @@ describe('the stored sign-in', () => {
     expect(view.queryByText('暂无消息')).toBeNull();
   });
 
+  it('says nothing of the invitations while their answer is on its way, "暂无消息" once it lists none', async () => {
+    signedIn();
+    http.on('api/User/TokenCheck', loginAnswer(200));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => { release = resolve; });
+    http.on('api/commontools/GetMessage', async (r) => {
+      if (r.url.includes('MsgType=2')) await gate;
+      return { body: { Code: 200, Message: 'ok', Data: [] } };
+    });
+    void navigator.pushAndRemoveAll(<Home />, { name: '/' });
+    render(<NavigatorHost home={<Home />} />);
+    await waitFor(() => expect(http.sent('api/commontools/GetMessage').some((q) => q.query.includes('MsgType=2'))).toBe(true));
+    await act(async () => { await new Promise((res) => setTimeout(res, 0)); });
+    expect(view.getByText('我的消息')).toBeTruthy();
+    expect(view.queryByText('暂无消息')).toBeNull();
+    release();
+    await waitFor(() => expect(view.getByText('暂无消息')).toBeTruthy());
+  });
+
   it('shows the confirmed user\'s portrait from the network', async () => {
     signedIn({ HeadImg: 'https://img.example/p.jpg' });
     http.on('api/User/TokenCheck', loginAnswer(200));

@@ -13,6 +13,7 @@ import { PrefKeys } from '../platform/preferences';
 import { State, screen } from '../platform/screen';
 import { services } from '../platform/services';
 import type { UpgradeDescription } from '../platform/upgrade';
+import { AnsweredList } from '../widget/answered_list';
 import { BottomClipper, ClipBox } from '../widget/bottom_clipper';
 import { ProgressDialog } from '../widget/loading';
 import { screens } from './routes';
@@ -39,7 +40,8 @@ export class _HomeState extends State {
   confirmedUser: LoginResultData | null = null;
   /** The notices of the last load; null until one has arrived. */
   notices: Datum[] | null = null;
-  invitations: Datum[] = [];
+  /** The invitations of the answer; null until the user's start has ended (nothing is said of them before). */
+  invitations: Datum[] | null = null;
   latestVersion: VersionData | null = null;
   /** The portrait address that failed to load: the default picture shows instead. */
   brokenHead: string | null = null;
@@ -62,6 +64,8 @@ export class _HomeState extends State {
       // The overlay goes with the first start request that ends, however it ended; nothing is
       // shown for a start request that fails.
       void this.run(() => this._getUserInfo(), { key: 'user', failure: 'quiet' }).then(() => {
+        // However the start ended, an invitation that no answer gave is none.
+        this.invitations ??= [];
         this._onRefresh(false);
         // Signed out, the avatar leads to the login: its code is fetched now, so the tap opens it
         // without waiting for a download.
@@ -174,7 +178,7 @@ export class _HomeState extends State {
 
   /** The confirmed user has an unread message among those loaded. */
   get hasUnread(): boolean {
-    return this.confirmedUser !== null && this.invitations.some((m) => m.state === 1);
+    return this.confirmedUser !== null && (this.invitations ?? []).some((m) => m.state === 1);
   }
 
   _onUserPressed(): void {
@@ -258,9 +262,9 @@ export class _HomeState extends State {
               <img src="images/bell_s.png" alt="" decoding="async" />
               <span>我的消息</span>
             </div>
-            {this.invitations.length > 0
-              ? this.invitations.map((m, i) => this._invitationRow(m, i))
-              : <div className="home-empty">暂无消息</div>}
+            <AnsweredList items={this.invitations} empty={<div className="home-empty">暂无消息</div>}>
+              {(rows) => rows.map((m, i) => this._invitationRow(m, i))}
+            </AnsweredList>
           </div>
         </div>
       </ProgressDialog>

@@ -145,11 +145,12 @@ export function DayCalendar({ min, max, value, onPicked, className }: DayCalenda
     onChange={(v) => onPicked(startOfDay(v[0]))} />;
 }
 
-function CalendarDialog({ min, max, initial, range }: { min: Date; max: Date; initial: [Date, Date]; range: boolean }): ReactNode {
+function CalendarDialog({ min, max, initial, range }: { min: Date; max: Date; initial: [Date, Date] | null; range: boolean }): ReactNode {
   const { id } = useRoute();
-  const [value, setValue] = useState<[Date, Date]>(initial);
+  const [value, setValue] = useState<[Date, Date] | null>(initial);
   const close = (result?: unknown) => navigator.remove(id, result);
-  const confirm = () => close(range ? daysOfRange(value[0], value[1]) : startOfDay(value[0]));
+  // A range confirmed with no day chosen answers no day.
+  const confirm = () => close(range ? (value ? daysOfRange(value[0], value[1]) : []) : value && startOfDay(value[0]));
   return (
     <div className="calendar-barrier" onClick={() => close()} data-testid="calendar-barrier">
       <div className="calendar-dialog" role="dialog" aria-label={range ? '选择日期范围' : '选择日期'} onClick={(e) => e.stopPropagation()}>
@@ -178,13 +179,15 @@ export function pickDay(opener: DialogOpener, { min, max, value }: PickDayOption
 export interface PickRangeOptions {
   min: Date;
   max: Date;
-  /** The days selected when the dialog opens (their first and last count). */
+  /** The days selected when the dialog opens (their first and last count); none selects no day. */
   value: readonly Date[];
 }
 
-/** A range in a dialog: "确定" answers every day of the range in order; otherwise nothing. */
+/**
+ * A range in a dialog: "确定" answers every day of the range in order (none while no day is
+ * chosen); otherwise nothing.
+ */
 export function pickRange(opener: DialogOpener, { min, max, value }: PickRangeOptions): Promise<Date[] | undefined> {
-  const first = value[0];
-  const last = value[value.length - 1];
-  return opener.push<Date[]>(<CalendarDialog min={min} max={max} initial={[first, last]} range />, { kind: 'dialog' });
+  const initial: [Date, Date] | null = value.length > 0 ? [value[0], value[value.length - 1]] : null;
+  return opener.push<Date[]>(<CalendarDialog min={min} max={max} initial={initial} range />, { kind: 'dialog' });
 }

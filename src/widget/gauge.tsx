@@ -24,8 +24,11 @@ export function percentLabel(value: number): string {
 }
 
 export interface CircleGaugeProps {
-  /** The value on a scale of 0 to 100 (a rate times 100). */
-  value: number;
+  /**
+   * The value on a scale of 0 to 100 (a rate times 100); null while no figure is known: the
+   * track alone, without a bar or a label.
+   */
+  value: number | null;
   /** Width and height of the gauge's box. */
   size: number;
   /** Width of the bar; the track is a quarter as wide. */
@@ -38,7 +41,8 @@ export interface CircleGaugeProps {
 }
 
 export function CircleGauge({ value, size, barWidth, labelSize, name = '完成度', className }: CircleGaugeProps): ReactNode {
-  const shown = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+  const known = value !== null;
+  const shown = known && Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
   const style = {
     width: size,
     height: size,
@@ -47,6 +51,14 @@ export function CircleGauge({ value, size, barWidth, labelSize, name = '完成�
     '--gauge-from': `${GAUGE_START_ANGLE - 270}deg`,
     '--gauge-sweep': `${shown * 3.6}deg`,
   } as CSSProperties;
+  if (!known) {
+    return (
+      <div className={className ? `gauge ${className}` : 'gauge'} style={style} role="meter"
+        aria-label={name} aria-valuemin={0} aria-valuemax={100} aria-busy>
+        <div className="gauge-track" />
+      </div>
+    );
+  }
   const label = percentLabel(Number.isFinite(value) ? value : 0);
   return (
     <div className={className ? `gauge ${className}` : 'gauge'} style={style} role="meter"

@@ -12,7 +12,7 @@ import { DateTime } from '../model/json/kinds';
 import { State } from '../platform/screen';
 import { services } from '../platform/services';
 import { BottomClipper, ClipBox } from './bottom_clipper';
-import { daysOfRange, pickRange, shiftDay } from './calendar';
+import { pickRange, shiftDay } from './calendar';
 import { CircleGauge } from './gauge';
 import './range_analysis.css';
 
@@ -68,9 +68,9 @@ export abstract class RangeAnalysisState<P extends object, S, R> extends State<P
     return undefined;
   }
 
-  /** The calendar's days before any choice: the range shown. */
+  /** The calendar's days before any choice: none. */
   _preselection(): Date[] {
-    return daysOfRange(this.rangeStart, this.rangeEnd);
+    return [];
   }
 
   /** Starts a load of the range shown; it takes over from any load still under way. */

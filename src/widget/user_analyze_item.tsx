@@ -66,7 +66,7 @@ export function UserAnalyzeItem({ name, planCount, finishCount, finishRate, time
         <div className="analyze-row-text">
           <div className="analyze-row-first">
             <span className="analyze-row-name">{name}</span>
-            <span>{exactShare ? exactShareText(timeProportion) : timeShareText(timeProportion)}</span>
+            <span className="analyze-row-share">{exactShare ? exactShareText(timeProportion) : timeShareText(timeProportion)}</span>
           </div>
           <div className="analyze-row-second">
             计划：共{planCount}{unit}<span className="analyze-row-sep">|</span>已完成 {finishCount}{unit}

@@ -77,6 +77,11 @@ export abstract class _CustomerListState<P extends object = Record<string, never
     return this._pages.arrived;
   }
 
+  /** The cards shown; null while no answer of this start has been shown (nothing says it is empty yet). */
+  get _answeredCards(): readonly TradedItemProps[] | null {
+    return this._lastResult === null && this._cards.length === 0 ? null : this._cards;
+  }
+
   /** Any filter set: the list is the one filtered answer. */
   get filtered(): boolean {
     return this._ageFilter !== ALL || this._monthFilter !== 0 || this._dealFilter !== ALL;

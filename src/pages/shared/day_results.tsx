@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { State } from '../../platform/screen';
 import { services } from '../../platform/services';
+import { AnsweredList } from '../../widget/answered_list';
 import { pickDay, shiftDay } from '../../widget/calendar';
 import { dayText, type DayTask, loadDayTasks, taskTexts } from '../../widget/day_tasks';
 import { QListCheckItem } from '../../widget/qlist_check_item';
@@ -99,19 +100,19 @@ export abstract class DayResultsState<W> extends State<W> {
   /** The date bar and the cards of the day (or the two grey lines of a day without tasks). */
   dayResults(): ReactNode {
     const shown = this.shown;
-    let body: ReactNode;
-    if (shown && shown.tasks.length > 0) {
-      body = shown.tasks.map((t, i) => <QListCheckItem key={`${shown.day}-${i}-${t.task.id}`} {...taskTexts(t)} />);
-    } else if (this.awaitingCards) {
-      body = null;
-    } else {
-      body = (
+    // The cards of the day last shown stay until the next day's are complete; the empty lines
+    // speak only of the day the bar shows, once its answer listed no task.
+    const saidEmpty = shown !== null && shown.day === dayText(this.shownDay) && !this.awaitingCards;
+    const body = (
+      <AnsweredList items={shown && (shown.tasks.length > 0 || saidEmpty) ? shown.tasks : null} empty={(
         <div className="qlist-none">
           <div className="qlist-none-title">当日没有任务计划</div>
           <div className="qlist-none-hint">换其他日期试试吧~</div>
         </div>
-      );
-    }
+      )}>
+        {(tasks) => tasks.map((t, i) => <QListCheckItem key={`${shown!.day}-${i}-${t.task.id}`} {...taskTexts(t)} />)}
+      </AnsweredList>
+    );
     return (
       <>
         <div className="date-bar">

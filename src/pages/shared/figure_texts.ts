@@ -27,8 +27,12 @@ export function rateTile(rate: number | null | undefined): string {
   return rate == null ? '今日无计划' : rateText(rate);
 }
 
-/** A leader's own completion: "个人今日综合完成度：" and the rate text, 0% without figures. */
+/**
+ * A leader's own completion: "个人今日综合完成度：" and the rate text, 0% when the answer has no
+ * figures; nothing while no answer has come (undefined).
+ */
 export function ownRateText(figures: { finishRate: number | null } | null | undefined): string {
+  if (figures === undefined) return '';
   return `个人今日综合完成度：${rateText(figures?.finishRate ?? 0)}`;
 }
 
@@ -45,14 +49,26 @@ export interface PlanCounts {
 
 const count = (n: number | null | undefined) => String(n);
 
-/** "今日计划：3，已完成：1", or "今日无计划" without a plan. */
+// The plan texts of a summary tell three cases apart: the counts; "今日无计划" when an answer
+// came without a plan (null); nothing while no answer has come (undefined), since the day may
+// well hold a plan.
+
+/** "今日计划：3，已完成：1", "今日无计划" without a plan, nothing before the answer. */
 export function planText(plan: PlanCounts | null | undefined): string {
+  if (plan === undefined) return '';
   return plan ? `今日计划：${count(plan.planningCount)}，已完成：${count(plan.finishCount)}` : '今日无计划';
 }
 
-/** The badge of a root's summary: "今日总任务量：12 , 已完成：5", or "今日无计划" without one. */
+/** The badge of a root's summary: "今日总任务量：12 , 已完成：5", "今日无计划", nothing before the answer. */
 export function totalText(plan: PlanCounts | null | undefined): string {
+  if (plan === undefined) return '';
   return plan ? `今日总任务量：${count(plan.planningCount)} , 已完成：${count(plan.finishCount)}` : '今日无计划';
+}
+
+/** The gauge of a summary: its rate, 0 for an answer without a summary, no figure before the answer. */
+export function summaryRate(summary: { finishRate: number | null } | null | undefined): number | null {
+  if (summary === undefined) return null;
+  return summary?.finishRate ?? 0;
 }
 
 /** A customer count as the customer screens write it: 0 when the answer leaves it out. */

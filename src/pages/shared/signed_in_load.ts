@@ -5,6 +5,7 @@ import { readSignedInUser } from '../../common/session';
 import type { LoginResultData } from '../../model/login_result_data_model';
 import { State } from '../../platform/screen';
 import { services } from '../../platform/services';
+import { customerCount } from './figure_texts';
 
 /**
  * A supervision screen's start: read the signed-in user, keep it, and load with it. Without a
@@ -15,9 +16,36 @@ export abstract class SignedInLoadState<W = Record<string, never>> extends State
   uinfo: string | null = null;
   user: LoginResultData | null = null;
   protected readonly startsBusy: boolean = false;
+  /** The start has ended, however: until then no text tells what the answers hold. */
+  settled = false;
 
   initState(): void {
-    void this.run(() => this._getUserInfo(), { busy: this.startsBusy, failure: 'quiet' });
+    void this.run(() => this._getUserInfo(), { busy: this.startsBusy, failure: 'quiet' })
+      .then(() => this.setState(() => { this.settled = true; }));
+  }
+
+  /**
+   * A list as the view shows it: the answer's; none once the start ended without one (refused,
+   * failed, no user: the empty state); null while the start runs (no empty text yet).
+   */
+  shownList<T>(list: readonly T[] | null | undefined): readonly T[] | null {
+    return list ?? (this.settled ? [] : null);
+  }
+
+  /**
+   * A summary as the texts take it: the answer's (null: it had none); null once the start ended
+   * without an answer; undefined while the start runs (no "今日无计划", no 0 % yet).
+   */
+  shownSummary<T>(summary: T | null | undefined): T | null | undefined {
+    return summary !== undefined ? summary : this.settled ? null : undefined;
+  }
+
+  /**
+   * A customer count line: the label and the count (0 when the answer leaves it out); nothing
+   * while the start runs, so that no 0 stands in for a count on its way.
+   */
+  shownCount(label: string, count: number | null | undefined): string {
+    return this.settled ? `${label}${customerCount(count)}` : '';
   }
 
   async _getUserInfo(): Promise<void> {

@@ -14,9 +14,10 @@ import './supervision.css';
  * tap target.
  */
 export function SummaryBlock({ rate, section, badge, color, link, onPressed }: {
-  /** The rate (0 to 1) on the gauge, 0 while there are no figures; no gauge without one. */
-  rate?: number;
+  /** The rate (0 to 1) on the gauge, null while no figure is known; no gauge without one. */
+  rate?: number | null;
   section: string | null | undefined;
+  /** The badge's text; no badge while it is empty (nothing known yet). */
   badge: string;
   color: string;
   link?: string;
@@ -24,11 +25,11 @@ export function SummaryBlock({ rate, section, badge, color, link, onPressed }: {
 }): ReactNode {
   return (
     <div className="sv-summary" role={onPressed ? 'button' : undefined} tabIndex={onPressed ? 0 : undefined} onClick={onPressed}>
-      {rate !== undefined && <CircleGauge className="sv-gauge" value={rate * 100} size={110} barWidth={12} labelSize={20} />}
+      {rate !== undefined && <CircleGauge className="sv-gauge" value={rate === null ? null : rate * 100} size={110} barWidth={12} labelSize={20} />}
       <div className="sv-summary-text">
         <div className="sv-section">{section ?? ''}</div>
         {link !== undefined && <div className="sv-link">{link}</div>}
-        <span className="sv-badge" style={{ color, borderColor: color }}>{badge}</span>
+        {badge !== '' && <span className="sv-badge" style={{ color, borderColor: color }}>{badge}</span>}
       </div>
     </div>
   );
@@ -86,23 +87,22 @@ export interface SubTeam {
 }
 
 /**
- * The card of a sub-team: its tile (the position in the list, or the rate), "area（ name ）" and
- * a line, the arrow. The quantification card is one tap target; the analysis card has a tap on
- * its title and another on its arrow. The customer card writes "area （ name ）", a blank before
- * the bracket too, joining what the answer gives.
+ * The card of a sub-team: its tile (the position in the list, or the rate), "area （ name ）" (a
+ * blank before the bracket too, joining what the answer gives) and a line, the arrow. The
+ * quantification and customer cards are one tap target; the analysis card has a tap on its
+ * title and another on its arrow.
  */
-export function TeamCard({ team, tile, line, spaced = false, onPressed, onTitlePressed, onArrowPressed }: {
+export function TeamCard({ team, tile, line, onPressed, onTitlePressed, onArrowPressed }: {
   team: SubTeam;
   tile: number | string;
   line?: string;
-  spaced?: boolean;
   onPressed?: () => void;
   onTitlePressed?: () => void;
   onArrowPressed?: () => void;
 }): ReactNode {
   return (
     <NumberedRow ordinal={tile} section={team.teamName} name={team.nextLeader?.userName} line={line}
-      label={spaced ? `${team.teamName ?? ''} （ ${team.nextLeader?.userName ?? ''} ）` : undefined}
+      label={`${team.teamName ?? ''} （ ${team.nextLeader?.userName ?? ''} ）`}
       onPressed={onPressed} onTitlePressed={onTitlePressed} onArrowPressed={onArrowPressed} />
   );
 }

@@ -15,13 +15,15 @@ export interface TeamTodayAnswer<Z, E> {
 /**
  * A team root of today (quantification or analysis): the totals and the sub-teams of one answer,
  * with the level digit that picks the next screen. Any 200 counts as loaded, another code clears
- * it and keeps what was shown.
+ * it and keeps nothing of an answer.
  */
 export abstract class TeamTodayState<Z, E> extends SignedInLoadState {
   /** The screen's day, fixed when the state is made. */
   readonly today = screenDay();
-  zonghe: Z | null = null;
-  list: readonly E[] = [];
+  /** The totals of the accepted answer (null: it had none); undefined while no answer gave them. */
+  zonghe: Z | null | undefined = undefined;
+  /** The sub-teams of the accepted answer; null while no answer gave them. */
+  list: readonly E[] | null = null;
   /** The first character of the answer's "currentLevel". */
   levelDigit = '';
   loaded = false;
@@ -34,6 +36,8 @@ export abstract class TeamTodayState<Z, E> extends SignedInLoadState {
     this.setState(() => {
       if (answer.code !== 200) {
         this.loaded = false;
+        this.zonghe = undefined;
+        this.list = null;
         return;
       }
       this.loaded = true;

@@ -9,9 +9,10 @@ import { GetLeaderDataDao } from '../../dao/get_leader_data_dao';
 import type { GetLastLevelMembers, ListElement } from '../../model/get_last_level_members_model';
 import type { Data as LeaderData, GetLeaderData } from '../../model/get_leader_data_model';
 import { State, screen } from '../../platform/screen';
+import { AnsweredList } from '../../widget/answered_list';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
-import { memberRateText, ownRateText, rateTile, screenDay, totalText } from '../shared/figure_texts';
+import { memberRateText, ownRateText, rateTile, screenDay, summaryRate, totalText } from '../shared/figure_texts';
 import { LeaderDetailState } from '../shared/leader_detail';
 import { GROUP_COLOR } from '../shared/level_rules';
 import {
@@ -39,9 +40,9 @@ export class _GroupAnalyzePageState extends GroupTodayState {
   build(): ReactNode {
     return (
       <CirclePage screenName="GroupAnalyzePage" title="团队分析" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队分析" nav={this.nav} />}>
-        <SummaryBlock rate={this.zonghe?.finishRate ?? 0} section={this.user?.section} link="点击查看团队分析数据"
-          badge={totalText(this.zonghe)} color={GROUP_COLOR} onPressed={() => this._onOwnAreaPressed()} />
-        {this.hasMembers ? <Cards>{memberItem(this, this.list)}</Cards> : <NoMembers second={ADD_TOP_RIGHT} />}
+        <SummaryBlock rate={summaryRate(this.shownSummary(this.zonghe))} section={this.user?.section} link="点击查看团队分析数据"
+          badge={totalText(this.shownSummary(this.zonghe))} color={GROUP_COLOR} onPressed={() => this._onOwnAreaPressed()} />
+        <AnsweredList items={this.shownList(this.list)} empty={<NoMembers second={ADD_TOP_RIGHT} />}>{(list) => <Cards>{memberItem(this, list)}</Cards>}</AnsweredList>
       </CirclePage>
     );
   }
@@ -98,8 +99,8 @@ export class _TeamAnalyzeGroupDetailPageState
         <CirclePage screenName="TeamAnalyzeGroupDetailPage" title="团队分析" onBack={() => this.nav.pop()}>
           <AreaCard tile={rateTile(this.widget.teamRate)} name={this.widget.teamName} />
           <LeaderRow headImg={info?.headImg} userLevel={info?.userLevel} name={info?.userName} color={GROUP_COLOR}
-            line={ownRateText(d?.leader?.leaderCount)} arrow onPressed={() => this._onLeaderPressed()} />
-          {this.loaded ? <Cards>{memberItem(this, d?.list ?? [])}</Cards> : <NoMembers second={REMIND_MEMBER} />}
+            line={ownRateText(this.shownSummary(d?.leader?.leaderCount))} arrow onPressed={() => this._onLeaderPressed()} />
+          <AnsweredList items={this.shownList(d?.list)} empty={<NoMembers second={REMIND_MEMBER} />}>{(list) => <Cards>{memberItem(this, list)}</Cards>}</AnsweredList>
         </CirclePage>
       </ProgressDialog>
     );

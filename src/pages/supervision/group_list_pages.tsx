@@ -10,9 +10,10 @@ import type { GetLastLevelMembers, ListElement, Zonghe } from '../../model/get_l
 import type { Data as LeaderData, GetLeaderData } from '../../model/get_leader_data_model';
 import type { LoginResultData } from '../../model/login_result_data_model';
 import { State, screen } from '../../platform/screen';
+import { AnsweredList } from '../../widget/answered_list';
 import { CirclePage } from '../../widget/circle_page';
 import { screens } from '../routes';
-import { planText, screenDay, totalText } from '../shared/figure_texts';
+import { planText, screenDay, summaryRate, totalText } from '../shared/figure_texts';
 import { LeaderDetailState } from '../shared/leader_detail';
 import { GROUP_COLOR } from '../shared/level_rules';
 import { hasMemberAlert, MiniTaskEntries } from '../shared/mini_task_entries';
@@ -48,8 +49,10 @@ function memberItem(state: State<any>, list: readonly ListElement[]): ReactNode 
  */
 export abstract class GroupTodayState extends SignedInLoadState {
   readonly today = screenDay();
-  zonghe: Zonghe | null = null;
-  list: readonly ListElement[] = [];
+  /** The group totals of the accepted answer (null: it had none); undefined while no answer gave them. */
+  zonghe: Zonghe | null | undefined = undefined;
+  /** The members of the accepted answer; null while no answer gave them. */
+  list: readonly ListElement[] | null = null;
   /** Set by an accepted answer that lists a member, cleared by any other code. */
   hasMembers = false;
 
@@ -58,6 +61,8 @@ export abstract class GroupTodayState extends SignedInLoadState {
     this.setState(() => {
       if (answer.code !== 200) {
         this.hasMembers = false;
+        this.zonghe = undefined;
+        this.list = null;
         return;
       }
       this.zonghe = answer.data?.zonghe ?? null;
@@ -78,7 +83,7 @@ export class _GroupListPageState extends GroupTodayState {
   }
 
   _onViewMiniTasksPressed(): void {
-    const first = this.list[0];
+    const first = this.list?.[0];
     if (this.hasMembers && first) void this.nav.push(<ViewMyMiniTasksPage memberId={first.userPid ?? ''} />);
     else void this._onHasMemberAlert();
   }
@@ -86,9 +91,9 @@ export class _GroupListPageState extends GroupTodayState {
   build(): ReactNode {
     return (
       <CirclePage screenName="GroupListPage" title="团队量化" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队量化" nav={this.nav} />}>
-        <SummaryBlock rate={this.zonghe?.finishRate ?? 0} section={this.user?.section} badge={totalText(this.zonghe)} color={GROUP_COLOR} />
+        <SummaryBlock rate={summaryRate(this.shownSummary(this.zonghe))} section={this.user?.section} badge={totalText(this.shownSummary(this.zonghe))} color={GROUP_COLOR} />
         <MiniTaskEntries onSetPressed={() => this._onSetMiniTasksPressed()} onViewPressed={() => this._onViewMiniTasksPressed()} />
-        {this.hasMembers ? <Cards>{memberItem(this, this.list)}</Cards> : <NoMembers second={ADD_TOP_RIGHT} />}
+        <AnsweredList items={this.shownList(this.list)} empty={<NoMembers second={ADD_TOP_RIGHT} />}>{(list) => <Cards>{memberItem(this, list)}</Cards>}</AnsweredList>
       </CirclePage>
     );
   }
@@ -142,11 +147,11 @@ export class _GroupListDetailPageState
     const info = d?.leader?.leaderInfo ?? null;
     return (
       <CirclePage screenName="GroupListDetailPage" title="团队量化" onBack={() => this.nav.pop()}>
-        <AreaCard tile="区域" name={this.widget.teamName} line={planText(d?.zonghe)} />
+        <AreaCard tile="区域" name={this.widget.teamName} line={planText(this.shownSummary(d?.zonghe))} />
         {/* The leader's own portrait is not shown here: always the default picture. */}
         <LeaderRow headImg={null} userLevel={info?.userLevel} name={info?.userName} color={GROUP_COLOR}
-          line={planText(d?.leader?.leaderCount)} arrow onPressed={() => this._onLeaderPressed()} />
-        {this.loaded ? <Cards>{memberItem(this, d?.list ?? [])}</Cards> : <NoMembers second={REMIND_MEMBER} />}
+          line={planText(this.shownSummary(d?.leader?.leaderCount))} arrow onPressed={() => this._onLeaderPressed()} />
+        <AnsweredList items={this.shownList(d?.list)} empty={<NoMembers second={REMIND_MEMBER} />}>{(list) => <Cards>{memberItem(this, list)}</Cards>}</AnsweredList>
       </CirclePage>
     );
   }

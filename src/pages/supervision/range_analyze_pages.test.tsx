@@ -166,6 +166,30 @@ describe('an area over a range', () => {
   });
 });
 
+describe('the range calendar of the supervision analyses', () => {
+  const selected = () => [...document.querySelectorAll('.adm-calendar-cell-selected [data-day]')].map((e) => e.getAttribute('data-day'));
+
+  it.each([
+    ['the area', () => openArea(), SECTION],
+    ['a member', () => mount(<TeamMemberAnalyzeDetailPage memberName="周经纪" id="1007" />), PERSONAL],
+  ])('%s: first opened with no day selected; "确定" then asks nothing, a chosen range is selected next time', async (_n, open, path) => {
+    r = rig(viewer('3'));
+    r.http.on(path, answer(200, null));
+    open();
+    await waitFor(() => expect(r.http.sent(path)).toHaveLength(1));
+    tap(view.getByRole('button', { name: '日期' }));
+    expect(selected()).toEqual([]);
+    tap(view.getByRole('button', { name: '确定' }));
+    await settle();
+    expect(r.http.sent(path)).toHaveLength(1);
+    expect(dateText()).toBe('2026-12-21至2026-12-21');
+    await pickRange('2026-12-07', '2026-12-09');
+    expect(r.http.sent(path)).toHaveLength(2);
+    tap(view.getByRole('button', { name: '日期' }));
+    expect(selected()).toEqual(['2026-12-07', '2026-12-08', '2026-12-09']);
+  });
+});
+
 describe('one kind of an area per member', () => {
   const member = (UserName: string, UserLevel: string, HeadImg: string | null) => ({ UserName, UserLevel, HeadImg });
   const open = () => mount(<AnalyzeDetailPage section="王府井店" companyId="101" taskId="2" startTime="2026-12-03T00:00:00.000000" endTime="2026-12-04T23:59:59.000000" />);

@@ -25,7 +25,7 @@ describe('the team analysis root', () => {
     mount(<TeamAnalyzePage />);
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(queryOf(r.http.sent(LEVEL_LIST)[0])).toEqual([['leaderID', '1002'], ['companyID', '101'], ['LeaderSection', '京中事业部'], ['date', '2026-12-21']]);
-    expect(cards()).toEqual(['28%王府井大区（ 王总监 ）', '100%西单大区（ 陈总监 ）']);
+    expect(cards()).toEqual(['28%王府井大区 （ 王总监 ）', '100%西单大区 （ 陈总监 ）']);
     expect(document.querySelector('.gauge-label')!.textContent).toBe('76 %');
     expect(document.querySelector('.sv-badge')!.textContent).toBe('今日总任务量：43 , 已完成：22');
     expect(document.querySelector<HTMLElement>('.sv-badge')!.style.color).toBe('rgb(116, 18, 242)');
@@ -92,7 +92,7 @@ describe('the team analysis detail', () => {
     expect(document.querySelector('.sv-area')!.textContent).toBe('75%王府井店');
     expect(document.querySelector('.sv-leader')!.textContent).toBe('商圈经理赵经理个人今日综合完成度：75%');
     expect(document.querySelector<HTMLElement>('.sv-leader .team-badge')!.style.color).toBe('rgb(255, 150, 0)');
-    expect(cards()).toEqual(['47%买卖1组（ 钱店长 ）', '60%买卖2组（ 郑店长 ）']);
+    expect(cards()).toEqual(['47%买卖1组 （ 钱店长 ）', '60%买卖2组 （ 郑店长 ）']);
     tap(view.getByRole('button', { name: '查看个人' }));
     expect(stackNames().at(-1)).toBe('TeamMemberAnalyzeDetailPage');
     expect(navigator.top!.element.props).toEqual({ memberName: '赵经理', id: '1004' });

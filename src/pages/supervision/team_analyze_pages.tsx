@@ -11,10 +11,11 @@ import type { Data as LeaderData, GetLeaderData } from '../../model/get_leader_d
 import type { GetNextLevelList, ListElement, Zonghe } from '../../model/get_next_level_list_model';
 import type { LoginResultData } from '../../model/login_result_data_model';
 import { State, screen } from '../../platform/screen';
+import { AnsweredList } from '../../widget/answered_list';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
 import { TeamAnalyzeGroupDetailPage } from './group_analyze_pages';
-import { ownRateText, rateTile, screenDay, totalText } from '../shared/figure_texts';
+import { ownRateText, rateTile, screenDay, summaryRate, totalText } from '../shared/figure_texts';
 import { LeaderDetailState } from '../shared/leader_detail';
 import { digitOf, levelColor, opensGroup, TEAM_ANALYZE_DETAIL_COLORS, TEAM_LEVEL_COLORS } from '../shared/level_rules';
 import {
@@ -25,7 +26,7 @@ import { type TeamTodayAnswer, TeamTodayState } from '../shared/team_today';
 import { TeamAnalyzeDetailPage } from './team_analyze_detail_page';
 import { TeamMemberAnalyzeDetailPage } from './team_member_analyze_detail_page';
 
-const counts = (z: Zonghe | null) => (z ? { planningCount: z.planCount, finishCount: z.finishCount } : null);
+const counts = (z: Zonghe | null | undefined) => (z ? { planningCount: z.planCount, finishCount: z.finishCount } : z);
 
 /** What a card's arrow opens, by the level rule of the answer the card came from. */
 function nextOf(currentLevel: string | null, e: ListElement): ReactElement {
@@ -65,13 +66,13 @@ export class _TeamAnalyzePageState extends TeamTodayState<Zonghe, ListElement> {
     return (
       <ProgressDialog loading={this.busy} msg="加载中...">
         <CirclePage screenName="TeamAnalyzePage" title="团队分析" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队分析" nav={this.nav} />}>
-          <SummaryBlock rate={this.zonghe?.finishRate ?? 0} section={this.user?.section} link="点击查看团队分析数据"
-            badge={totalText(counts(this.zonghe))} color={levelColor(TEAM_LEVEL_COLORS, this.user ? digitOf(this.user.userLevel) : null)}
+          <SummaryBlock rate={summaryRate(this.shownSummary(this.zonghe))} section={this.user?.section} link="点击查看团队分析数据"
+            badge={totalText(counts(this.shownSummary(this.zonghe)))} color={levelColor(TEAM_LEVEL_COLORS, this.user ? digitOf(this.user.userLevel) : null)}
             onPressed={() => this._onOwnAreaPressed()} />
           <div className="sv-tip">温馨提示：点击下级团队名称可查看团队分析数据，点击右边的箭头可查看再下级团队或成员的分析数据</div>
-          {this.loaded && this.list.length > 0
-            ? <Cards>{teamItem(this, this.user, this.levelDigit, this.list)}</Cards>
-            : <NoMembers second={ADD_IN_CENTRE} />}
+          <AnsweredList items={this.shownList(this.list)} empty={<NoMembers second={ADD_IN_CENTRE} />}>
+            {(list) => <Cards>{teamItem(this, this.user, this.levelDigit, list)}</Cards>}
+          </AnsweredList>
         </CirclePage>
       </ProgressDialog>
     );
@@ -127,8 +128,11 @@ export class _TeamAnalyzeMemberDetailPageState
           <AreaCard tile={rateTile(this.widget.teamRate)} name={this.widget.teamName} />
           <LeaderRow headImg={info?.headImg} userLevel={currentLevel} name={info?.userName}
             color={levelColor(TEAM_ANALYZE_DETAIL_COLORS, digitOf(currentLevel))}
-            line={ownRate ? ownRateText(d?.leader?.leaderCount) : ''} arrow={ownRate} onArrowPressed={() => this._onLeaderPressed()} />
-          {this.loaded ? <Cards>{teamItem(this, this.user, currentLevel, d?.list ?? [])}</Cards> : <NoMembers second={ADD_TOP_RIGHT} />}
+            line={ownRate ? ownRateText(this.shownSummary(d?.leader?.leaderCount)) : ''} arrow={ownRate} onArrowPressed={() => this._onLeaderPressed()} />
+          {/* An answer that lists no sub-team shows nothing below the leader; the grey lines stand for no answer. */}
+          <AnsweredList items={this.shownList(d?.list)} empty={d ? null : <NoMembers second={ADD_TOP_RIGHT} />}>
+            {(list) => <Cards>{teamItem(this, this.user, currentLevel, list)}</Cards>}
+          </AnsweredList>
         </CirclePage>
       </ProgressDialog>
     );

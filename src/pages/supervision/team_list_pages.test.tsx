@@ -29,7 +29,7 @@ describe('the team quantification root', () => {
     mount(<TeamListPage />);
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(queryOf(r.http.sent(LIANG_HUA)[0])).toEqual([['leaderID', '1003'], ['companyID', '101'], ['LeaderSection', '王府井大区'], ['date', '2026-12-21']]);
-    expect(cards()).toEqual(['1王府井店（ 赵经理 ）今日计划：26，已完成：13', '2王府井西店（ 杨经理 ）今日计划：1，已完成：0']);
+    expect(cards()).toEqual(['1王府井店 （ 赵经理 ）今日计划：26，已完成：13', '2王府井西店 （ 杨经理 ）今日计划：1，已完成：0']);
     expect(badge().textContent).toBe('今日总任务量：30 , 已完成：14');
     expect(badge().style.color).toBe('rgb(145, 73, 236)');
     expect(gaugeLabel()).toBe('47 %');

@@ -11,10 +11,11 @@ import type { Data as LeaderData, GetLeaderData } from '../../model/get_leader_d
 import type { GetNextLiangHua, ListElement, Zonghe } from '../../model/get_next_liang_hua_model';
 import type { LoginResultData } from '../../model/login_result_data_model';
 import { screen } from '../../platform/screen';
+import { AnsweredList } from '../../widget/answered_list';
 import { CirclePage } from '../../widget/circle_page';
 import { screens } from '../routes';
 import { GroupListDetailPage } from './group_list_pages';
-import { planText, screenDay, totalText } from '../shared/figure_texts';
+import { planText, screenDay, summaryRate, totalText } from '../shared/figure_texts';
 import { LeaderDetailState } from '../shared/leader_detail';
 import { digitOf, levelColor, opensGroup, TEAM_LEVEL_COLORS } from '../shared/level_rules';
 import { hasMemberAlert, MiniTaskEntries } from '../shared/mini_task_entries';
@@ -26,9 +27,9 @@ import { type TeamTodayAnswer, TeamTodayState } from '../shared/team_today';
 import { TeamListMemberPage } from './team_list_member_page';
 import { ViewMyMiniTasksPage } from './view_my_mini_tasks_page';
 
-/** A sub-team's or a summary's counts as the plan texts take them. */
-const counts = (z: { planCount: number | null; finishCount: number | null } | null) =>
-  (z ? { planningCount: z.planCount, finishCount: z.finishCount } : null);
+/** A sub-team's or a summary's counts as the plan texts take them (undefined: no answer yet). */
+const counts = (z: { planCount: number | null; finishCount: number | null } | null | undefined) =>
+  (z ? { planningCount: z.planCount, finishCount: z.finishCount } : z);
 
 /** The next screen of a card, by the level rule of the answer the card came from. */
 function nextOf(currentLevel: string | null, e: ListElement): ReactElement {
@@ -56,7 +57,7 @@ export class _TeamListPageState extends TeamTodayState<Zonghe, ListElement> {
   }
 
   _onViewMiniTasksPressed(): void {
-    const first = this.list[0];
+    const first = this.list?.[0];
     if (this.loaded && first) void this.nav.push(<ViewMyMiniTasksPage memberId={first.nextLeader?.userPid ?? ''} />);
     else void this._onHasMemberAlert();
   }
@@ -65,18 +66,20 @@ export class _TeamListPageState extends TeamTodayState<Zonghe, ListElement> {
     const viewer = this.user ? digitOf(this.user.userLevel) : '';
     return (
       <CirclePage screenName="TeamListPage" title="团队量化" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队量化" nav={this.nav} />}>
-        <SummaryBlock rate={this.zonghe?.finishRate ?? 0} section={this.user?.section} badge={totalText(counts(this.zonghe))}
+        <SummaryBlock rate={summaryRate(this.shownSummary(this.zonghe))} section={this.user?.section} badge={totalText(counts(this.shownSummary(this.zonghe)))}
           color={levelColor(TEAM_LEVEL_COLORS, this.user ? viewer : null)} />
         {(viewer === '3' || viewer === '4') && (
           <MiniTaskEntries onSetPressed={() => this._onSetMiniTasksPressed()} onViewPressed={() => this._onViewMiniTasksPressed()} />
         )}
-        {this.loaded && this.list.length > 0 ? (
-          <Cards>
-            {this.list.map((e, i) => (
-              <TeamCard key={i} team={e} tile={i + 1} line={planText(counts(e))} onPressed={() => void this.nav.push(nextOf(this.levelDigit, e))} />
-            ))}
-          </Cards>
-        ) : <NoMembers second={ADD_IN_CENTRE} />}
+        <AnsweredList items={this.shownList(this.list)} empty={<NoMembers second={ADD_IN_CENTRE} />}>
+          {(list) => (
+            <Cards>
+              {list.map((e, i) => (
+                <TeamCard key={i} team={e} tile={i + 1} line={planText(counts(e))} onPressed={() => void this.nav.push(nextOf(this.levelDigit, e))} />
+              ))}
+            </Cards>
+          )}
+        </AnsweredList>
       </CirclePage>
     );
   }
@@ -132,17 +135,20 @@ export class _TeamListDetailPageState
     const info = d?.leader?.leaderInfo ?? null;
     return (
       <CirclePage screenName="TeamListDetailPage" title="团队量化" onBack={() => this.nav.pop()}>
-        <AreaCard tile="区域" name={this.widget.teamName} line={planText(counts(d?.zonghe ?? null))} />
+        <AreaCard tile="区域" name={this.widget.teamName} line={planText(counts(this.shownSummary(d?.zonghe)))} />
         <LeaderRow headImg={info?.headImg} userLevel={currentLevel} name={info?.userName}
           color={levelColor(TEAM_LEVEL_COLORS, digitOf(currentLevel))}
-          line={ownTasks ? planText(d?.leader?.leaderCount) : ''} arrow={ownTasks} onArrowPressed={() => this._onLeaderPressed()} />
-        {this.loaded ? (
-          <Cards>
-            {(d?.list ?? []).map((e, i) => (
-              <TeamCard key={i} team={e} tile={i + 1} line={planText(counts(e))} onPressed={() => void this.nav.push(nextOf(currentLevel, e))} />
-            ))}
-          </Cards>
-        ) : <NoMembers second={ADD_TOP_RIGHT} />}
+          line={ownTasks ? planText(this.shownSummary(d?.leader?.leaderCount)) : ''} arrow={ownTasks} onArrowPressed={() => this._onLeaderPressed()} />
+        {/* An answer that lists no sub-team shows nothing below the leader; the grey lines stand for no answer. */}
+        <AnsweredList items={this.shownList(d?.list)} empty={d ? null : <NoMembers second={ADD_TOP_RIGHT} />}>
+          {(list) => (
+            <Cards>
+              {list.map((e, i) => (
+                <TeamCard key={i} team={e} tile={i + 1} line={planText(counts(e))} onPressed={() => void this.nav.push(nextOf(currentLevel, e))} />
+              ))}
+            </Cards>
+          )}
+        </AnsweredList>
       </CirclePage>
     );
   }

@@ -165,6 +165,17 @@ describe('the level-5 group and the broker’s group', () => {
     expect(r.http.sent(PEERS)).toEqual([]);
   });
 
+  it('says nothing of the peers while their answer is on its way', async () => {
+    r = rig(signedIn('6'));
+    const release = r.http.hold(PEERS);
+    mount(<BrokerCenterGroupPage />);
+    await waitFor(() => expect(r.http.sent(PEERS)).toHaveLength(1));
+    await settle();
+    expect(view.queryByText('还没有同组成员')).toBeNull();
+    release(envelope(200, null));
+    await waitFor(() => expect(view.getByText('还没有同组成员')).toBeTruthy());
+  });
+
   it('a 200 without "Data" shows the note card, no crash', async () => {
     r = rig(signedIn('6'));
     r.http.on(PEERS, { body: { Code: 200, Message: 'm' } });

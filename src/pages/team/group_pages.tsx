@@ -16,6 +16,7 @@ import { readSignedInUser } from '../../common/session';
 import { State, part, screen } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { colors } from '../../platform/theme';
+import { AnsweredList } from '../../widget/answered_list';
 import { CirclePage } from '../../widget/circle_page';
 import { ProgressDialog } from '../../widget/loading';
 import { SessionCheck } from '../../widget/session_check';
@@ -79,12 +80,15 @@ abstract class _GroupState extends State {
 
 /** A broker's group: the superior and the peers under the same superior. */
 export class _BrokerCenterGroupPageState extends _GroupState {
-  /** "Data" of an answer with "Code" 200 that has one. */
-  loaded: LeaderAndPeers | null = null;
+  /** "Data" of an answer with "Code" 200 that has one; null once the start ended without; undefined while it runs. */
+  loaded: LeaderAndPeers | null | undefined = undefined;
 
   async _load(user: LoginResultData): Promise<void> {
     // A broker without a superior, or whose application waits, has nobody to show.
-    if (!user.leaderId || user.userState !== 1 || !user.userPid) return;
+    if (!user.leaderId || user.userState !== 1 || !user.userPid) {
+      this.setState(() => { this.loaded = null; });
+      return;
+    }
     const answer = await this.read(() => GetLeaderAndTeamMemberDao.getLeaderAndTeamMember(user.userPid as string));
     this.setState(() => { this.loaded = answer.code === 200 && answer.data?.leader ? answer.data : null; });
   }
@@ -96,19 +100,24 @@ export class _BrokerCenterGroupPageState extends _GroupState {
   }
 
   build(): ReactNode {
-    const leader = this.loaded?.leader;
-    const body = leader ? (
-      <div className="team-col">
-        <div className="team-card">
-          <Portrait src={leader.headImg} size={80} ring={LEVEL_COLORS['5']} badge={positionName(leader.userLevel) || '店长'} badgeColor={LEVEL_COLORS['5']} />
-          <div>
-            <NameLine name={leader.userName} vip={leader.isVip !== false} />
-            <div className="team-phone">{leader.phone ?? ''}</div>
+    // Nothing while the answer is on its way; the grey lines once the start ended without a superior.
+    const body = (
+      <AnsweredList items={this.loaded === undefined ? null : this.loaded ? [this.loaded] : []}
+        empty={<EmptyCard lines={['还没有同组成员', '挂载到同一上级下才能看到同级伙伴哦']} />}>
+        {([{ leader }]) => leader && (
+          <div className="team-col">
+            <div className="team-card">
+              <Portrait src={leader.headImg} size={80} ring={LEVEL_COLORS['5']} badge={positionName(leader.userLevel) || '店长'} badgeColor={LEVEL_COLORS['5']} />
+              <div>
+                <NameLine name={leader.userName} vip={leader.isVip !== false} />
+                <div className="team-phone">{leader.phone ?? ''}</div>
+              </div>
+            </div>
+            <div className="team-peers">{this.brokerItem()}</div>
           </div>
-        </div>
-        <div className="team-peers">{this.brokerItem()}</div>
-      </div>
-    ) : <EmptyCard lines={['还没有同组成员', '挂载到同一上级下才能看到同级伙伴哦']} />;
+        )}
+      </AnsweredList>
+    );
     const right = this.loaded ? null : (
       <button type="button" className="team-add" onClick={() => void this.nav.push(<AddMemberPage />)}>申请挂载上级</button>
     );
@@ -128,7 +137,8 @@ async function loadSubordinates(state: State<any>): Promise<Member[]> {
 
 /** A level-5 manager's group: the own card and the brokers, each with its remove icon. */
 export class _MCenterGroupPageState extends _GroupState {
-  members: Member[] = [];
+  /** The members of the answer (none for a refused one); null while it is on its way. */
+  members: Member[] | null = null;
 
   async _load(): Promise<void> {
     const members = await loadSubordinates(this);
@@ -136,7 +146,7 @@ export class _MCenterGroupPageState extends _GroupState {
   }
 
   memberItem(): ReactNode {
-    return this.members.map((m, i) => (
+    return (this.members ?? []).map((m, i) => (
       <PersonRow
         key={i} headImg={m.headImg as string | null} name={m.userName} phone={m.phone} vip={m.isVip === true}
         side={(
@@ -152,7 +162,7 @@ export class _MCenterGroupPageState extends _GroupState {
     return this.frame('MCenterGroupPage', this.addButton('添加上下级成员'), (
       <>
         {this.ownCard(LEVEL_COLORS['5'])}
-        {this.members.length > 0 ? <div className="team-col team-rows">{this.memberItem()}</div> : <EmptyCard lines={NO_MEMBERS} />}
+        <AnsweredList items={this.members} empty={<EmptyCard lines={NO_MEMBERS} />}>{() => <div className="team-col team-rows">{this.memberItem()}</div>}</AnsweredList>
       </>
     ));
   }
@@ -186,7 +196,8 @@ const Z_GROUP: UpperGroup = {
 
 /** The group of a manager of the levels 1 to 4: the own card and the numbered subordinates. */
 export class _UpperGroupPageState extends _GroupState {
-  members: Member[] = [];
+  /** The members of the answer (none for a refused one); null while it is on its way. */
+  members: Member[] | null = null;
 
   constructor(readonly kind: UpperGroup) {
     super();
@@ -202,7 +213,7 @@ export class _UpperGroupPageState extends _GroupState {
   }
 
   memberItem(): ReactNode {
-    return this.members.map((m, i) => (
+    return (this.members ?? []).map((m, i) => (
       <NumberedRow key={i} ordinal={i + 1} section={m.section} name={m.userName} onPressed={() => void this.nav.push(detailOf(this.kind.rowOpens(this.digit), m))} />
     ));
   }
@@ -211,7 +222,7 @@ export class _UpperGroupPageState extends _GroupState {
     return this.frame(this.kind.screenName, this.addButton(this.kind.addText(this.digit)), (
       <>
         {this.ownCard(this.kind.badgeColor(this.digit))}
-        {this.members.length > 0 ? <div className="team-col team-rows">{this.memberItem()}</div> : <EmptyCard lines={NO_MEMBERS} />}
+        <AnsweredList items={this.members} empty={<EmptyCard lines={NO_MEMBERS} />}>{() => <div className="team-col team-rows">{this.memberItem()}</div>}</AnsweredList>
       </>
     ));
   }
@@ -253,7 +264,8 @@ export const ZCenterGroupDetailPage = screen<MemberProps>('ZCenterGroupDetailPag
  * ("teams").
  */
 export class _MemberListState extends State<MemberProps> {
-  members: Member[] = [];
+  /** The members of the answer (none for a refused one); null while it is on its way. */
+  members: Member[] | null = null;
   user: LoginResultData | null = null;
 
   constructor(readonly kind: 'teams' | 'group') {
@@ -295,13 +307,13 @@ export class _MemberListState extends State<MemberProps> {
   }
 
   brokersItem(): ReactNode {
-    return this.members.map((b, i) => <PersonRow key={i} headImg={b.headImg as string | null} name={b.userName} phone={b.phone} vip={b.isVip === true} />);
+    return (this.members ?? []).map((b, i) => <PersonRow key={i} headImg={b.headImg as string | null} name={b.userName} phone={b.phone} vip={b.isVip === true} />);
   }
 
   memberItem(): ReactNode {
     // The rows of a level-4 member are store managers, whose subordinates are brokers.
     const next = this.widget.member.userLevel?.charAt(0) === '4' ? 'group' : 'teams';
-    return this.members.map((m, i) => (
+    return (this.members ?? []).map((m, i) => (
       <NumberedRow key={i} ordinal={i + 1} section={m.section} name={m.userName} onPressed={() => void this.nav.push(detailOf(next, m))} />
     ));
   }
@@ -323,9 +335,9 @@ export class _MemberListState extends State<MemberProps> {
           </div>
           <button type="button" className="team-change" onClick={() => this._onChangePressed()}>更换</button>
         </div>
-        {this.members.length === 0
-          ? <EmptyCard lines={['还没有下级成员', '成员与直属上下级建立联接后才能显示哦']} />
-          : <div className={this.kind === 'group' ? 'team-brokers' : 'team-rows'}>{this.kind === 'group' ? this.brokersItem() : this.memberItem()}</div>}
+        <AnsweredList items={this.members} empty={<EmptyCard lines={['还没有下级成员', '成员与直属上下级建立联接后才能显示哦']} />}>
+          {() => <div className={this.kind === 'group' ? 'team-brokers' : 'team-rows'}>{this.kind === 'group' ? this.brokersItem() : this.memberItem()}</div>}
+        </AnsweredList>
       </div>
     );
   }

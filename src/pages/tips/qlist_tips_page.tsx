@@ -25,6 +25,8 @@ export class _QListTipsPageState extends State {
   messages: Message[] = [];
   /** A page came back empty: the list has no more for now. */
   atEnd = false;
+  /** An answer came, or there is nobody to ask: until then nothing says the list is empty. */
+  heard = false;
 
   initState(): void {
     void this.run(() => this._getUserInfo(), { key: 'user', failure: 'quiet' });
@@ -42,12 +44,13 @@ export class _QListTipsPageState extends State {
   _load(): Promise<void> {
     return this.run(async () => {
       const userId = await services().prefs.getString(PrefKeys.userId);
-      if (userId === null) return;
+      if (userId === null) return this.setState(() => { this.heard = true; });
       const next = this.page + 1;
       const answer = await this.read(() => GetMessageDao.getMessage(userId, '2', String(next), String(PAGE_SIZE)));
-      if (answer.code !== 200) return;
+      if (answer.code !== 200) return this.setState(() => { this.heard = true; });
       const list = answer.data ?? [];
       this.setState(() => {
+        this.heard = true;
         if (list.length === 0) {
           this.atEnd = true;
           return;
@@ -131,7 +134,7 @@ export class _QListTipsPageState extends State {
           <span className="tips-back" />
         </div>
         {this.messages.length === 0
-          ? <div className="tips-none">暂无消息</div>
+          ? this.heard && <div className="tips-none">暂无消息</div>
           : (
             <div className="tips-list" onScroll={(e) => this._onScroll(e)}>
               {this.messages.map((m, i) => this._item(m, i))}

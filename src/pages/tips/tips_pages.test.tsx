@@ -153,6 +153,20 @@ describe('the message centre', () => {
     expect(r!.http.sent(DELETE).map((q) => formOf(q.body))).toEqual([[['msgID', '1']], [['msgID', '1']]]);
   });
 
+  it.each([
+    ['an empty page', envelope(200, [])],
+    ['a refused page', envelope(500, null)],
+  ])('says nothing of the messages while the first page comes; "暂无消息" after %s', async (_n, page) => {
+    r = rig({ userID: '1006' });
+    const release = r.http.hold(PAGE);
+    mount(<QListTipsPage />);
+    await waitFor(() => expect(r!.http.sent(PAGE)).toHaveLength(1));
+    await settle();
+    expect(view.queryByText('暂无消息')).toBeNull();
+    release(page);
+    await waitFor(() => expect(view.getByText('暂无消息')).toBeTruthy());
+  });
+
   it('the back arrow leaves Home as the only screen; no stored id asks nothing', async () => {
     r = rig({});
     mount(<QListTipsPage />);

@@ -68,13 +68,13 @@ describe('loading a day', () => {
     await waitFor(() => expect(r.http.sent(DAY_PATH).map((q) => q.query)).toEqual(['UserID=1006&UserLevel=6&date=2027-01-01']));
   });
 
-  it('without a stored user nothing is asked and the empty state stays', async () => {
+  it('without a stored user nothing is asked and no answer says the day is empty', async () => {
     r.prefs.values.clear();
     r.http.on(DAY_PATH, answer(200, [taskRecord(1)]));
     mount(<TodayQList />);
-    expect(await view.findByText('还没有任务计划')).toBeTruthy();
     await settle();
     expect(r.http.requests).toHaveLength(0);
+    expect(empty()).toBeNull();
   });
 });
 
@@ -83,13 +83,13 @@ describe('a day that cannot be loaded', () => {
     ['today, another code', <TodayQList />, answer(500)],
     ['tomorrow, another code', <TomorrowQList />, answer(404)],
     ['today, no answer', <TodayQList />, null],
-  ])('%s: "加载失败" and the empty state stays', async (_n, list, day) => {
+  ])('%s: "加载失败", and no empty text under it', async (_n, list, day) => {
     if (day) r.http.on(DAY_PATH, day);
     else r.http.fail(DAY_PATH);
     mount(list);
     await waitFor(() => expect(topAlert()?.textContent).toContain('加载失败'));
     expect(topAlert()?.textContent).toContain('请检查网络连接情况');
-    expect(empty()).not.toBeNull();
+    expect(empty()).toBeNull();
   });
 
   it('an evidence request that fails shows no card and says so', async () => {

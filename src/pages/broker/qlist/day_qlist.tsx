@@ -10,6 +10,7 @@ import type { LoginResultData } from '../../../model/login_result_data_model';
 import { readSignedInUser } from '../../../common/session';
 import { State, part } from '../../../platform/screen';
 import { services } from '../../../platform/services';
+import { AnsweredList } from '../../../widget/answered_list';
 import { dayText, type DayTask, loadDayTasks, taskTexts } from '../../../widget/day_tasks';
 import { QListItem, type QListItemProps } from '../../../widget/qlist_item';
 import { SlideIn } from '../../../widget/slide_in';
@@ -42,8 +43,8 @@ export class _DayQListState extends State {
   readonly day: Date;
   uinfo: string | null = null;
   user: LoginResultData | null = null;
-  /** The day's tasks, from the answer with code 200; empty until one arrives. */
-  tasks: readonly Datum[] = [];
+  /** The day's tasks, from the answer with code 200; null until one arrives. */
+  tasks: readonly Datum[] | null = null;
   /** The cards shown: all at once, when the evidence of the last task has come. */
   cards: readonly DayTask[] = [];
 
@@ -90,16 +91,16 @@ export class _DayQListState extends State {
     return (
       <div className={this.date === 1 ? 'day-list day-list-today' : 'day-list day-list-tomorrow'}>
         <div className="day-list-content">
-          {this.tasks.length > 0
-            ? user && this.cards.map((t, i) => <QListItem key={`${i}-${t.task.id}`} {...qListItemProps(t, this.date, user)} />)
-            : (
-              <SlideIn from={700} to={25}>
-                <div className="qlist-empty">
-                  <div className="qlist-empty-title">还没有任务计划</div>
-                  <div className="qlist-empty-hint">点击下方"新增任务"按钮去添加任务吧~</div>
-                </div>
-              </SlideIn>
-            )}
+          <AnsweredList items={this.tasks} empty={(
+            <SlideIn from={700} to={25}>
+              <div className="qlist-empty">
+                <div className="qlist-empty-title">还没有任务计划</div>
+                <div className="qlist-empty-hint">点击下方"新增任务"按钮去添加任务吧~</div>
+              </div>
+            </SlideIn>
+          )}>
+            {() => user && this.cards.map((t, i) => <QListItem key={`${i}-${t.task.id}`} {...qListItemProps(t, this.date, user)} />)}
+          </AnsweredList>
         </div>
       </div>
     );

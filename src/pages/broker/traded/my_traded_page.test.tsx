@@ -62,7 +62,7 @@ describe('the start', () => {
     expect(empty()).toBeNull();
   });
 
-  it('shows no card before the last customer has its care actions: the empty state stays until then', async () => {
+  it('shows no card before the last customer has its care actions, and no empty text meanwhile', async () => {
     r.http.on(MAIN_PATH, answer(200, customers(1, 2)));
     let releaseLast = () => {};
     r.http.on(CARE_PATH, (q) => (param(q.url, 'MID') === '2'
@@ -72,7 +72,7 @@ describe('the start', () => {
     await waitFor(() => expect(r.http.sent(CARE_PATH)).toHaveLength(2));
     await settle();
     expect(names()).toEqual([]);
-    expect(empty()).not.toBeNull();
+    expect(empty()).toBeNull();
     releaseLast();
     await waitFor(() => expect(names()).toEqual(['客户1', '客户2']));
   });
@@ -95,8 +95,9 @@ describe('the start', () => {
     r.prefs.values.clear();
     pages(3);
     mount(<MyTradedPage />);
-    expect(await view.findByText('还没有客户')).toBeTruthy();
     await settle();
+    // No answer said the list is empty.
+    expect(empty()).toBeNull();
     reachEnd();
     await chooseFilter('年龄：', '< 30岁');
     await settle();
@@ -290,7 +291,7 @@ describe('the filters', () => {
     expect(names()).toEqual(['客户7']);
   });
 
-  it('a refused filtered list says "加载失败" and shows nothing', async () => {
+  it('a refused filtered list says "加载失败" and shows nothing, no empty text under the alert', async () => {
     pages(50);
     r.http.on(CONDITION_PATH, answer(400));
     mount(<MyTradedPage />);
@@ -298,7 +299,7 @@ describe('the filters', () => {
     await chooseFilter('成交：', '暂无');
     await waitFor(() => expect(topAlert()?.textContent).toContain('加载失败'));
     expect(names()).toEqual([]);
-    expect(empty()).not.toBeNull();
+    expect(empty()).toBeNull();
   });
 });
 

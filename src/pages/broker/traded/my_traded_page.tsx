@@ -13,6 +13,7 @@ import type { LoginResultData } from '../../../model/login_result_data_model';
 import { screen } from '../../../platform/screen';
 import { services } from '../../../platform/services';
 import { routeNames } from '../../../platform/route_names';
+import { AnsweredList } from '../../../widget/answered_list';
 import { FormFields } from '../../../widget/form';
 import { Input } from '../../../widget/input';
 import { ProgressDialog } from '../../../widget/loading';
@@ -98,16 +99,14 @@ export class _MyTradedPageState extends _CustomerListState {
               </button>
             </div>
             {this._filters()}
-            {this._cards.length > 0
-              ? (
-                <div className="traded-cards"><TradedItems cards={this._cards} onDrawn={this._onCardsDrawn} /></div>
-              )
-              : (
-                <div className="traded-empty">
-                  <div className="traded-empty-title">还没有客户</div>
-                  <div className="traded-empty-hint">点击右下角的蓝色"+"添加吧~</div>
-                </div>
-              )}
+            <AnsweredList items={this._answeredCards} empty={(
+              <div className="traded-empty">
+                <div className="traded-empty-title">还没有客户</div>
+                <div className="traded-empty-hint">点击右下角的蓝色"+"添加吧~</div>
+              </div>
+            )}>
+              {(cards) => <div className="traded-cards"><TradedItems cards={cards} onDrawn={this._onCardsDrawn} /></div>}
+            </AnsweredList>
           </EndlessColumn>
           <button type="button" className="traded-add" aria-label="新增客户" onClick={() => this._onAddPressed()}>
             <img src="images/add.png" alt="" />

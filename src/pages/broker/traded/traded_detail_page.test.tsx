@@ -315,6 +315,16 @@ describe('维护动作', () => {
     expect((navigator.top?.element.props as { item: unknown }).item).toBe(item);
   });
 
+  it('says nothing of the care actions while their first page is on its way, "暂无维护记录" once it lists none', async () => {
+    const release = r.http.hold(CARE_PATH);
+    open(WANG(), 2);
+    await waitFor(() => expect(r.http.sent(CARE_PATH)).toHaveLength(1));
+    await settle();
+    expect(within(tab('维护动作')).queryByText('暂无维护记录')).toBeNull();
+    release(answer(200, []));
+    await waitFor(() => expect(within(tab('维护动作')).getByText('暂无维护记录')).toBeTruthy());
+  });
+
   it('a care action lacking values shows "未知", "未填写" and "0元", and its editor gets the stored values, not those', async () => {
     r.http.on(CARE_PATH, answer(200, [careRecord(9, { GiftReason: '', GiftName: '', GiftPrice: null, GiftRemark: null })]));
     const item = WANG();

@@ -12,6 +12,7 @@ import { careKindIcon } from '../../../widget/customer_vocab';
 import type { CustomerRecord } from '../../../widget/customer_routes';
 import { EndlessColumn, PageLoader } from '../../../widget/paging';
 import { SlideIn } from '../../../widget/slide_in';
+import { AnsweredList } from '../../../widget/answered_list';
 import { Stars } from '../../../widget/stars';
 import { dayOf } from '../../../widget/traded_card';
 import type { DealRecord, TradedEditGiftPageProps } from './traded_form_types';
@@ -161,7 +162,8 @@ function DealLine({ label, value }: { label: string; value: string }): ReactNode
 
 export class _TradedDealMsgState extends State<CustomerTabProps> {
   readonly _deals: readonly DealRecord[];
-  _rows: readonly DealRowTexts[] = [];
+  /** The rows of the deals; null until they are made. */
+  _rows: readonly DealRowTexts[] | null = null;
 
   constructor(widget: CustomerTabProps) {
     super();
@@ -173,7 +175,7 @@ export class _TradedDealMsgState extends State<CustomerTabProps> {
   }
 
   _list(): void {
-    if (this._deals.length > 0) this.setState(() => { this._rows = this._deals.map(dealRowTexts); });
+    this.setState(() => { this._rows = this._deals.map(dealRowTexts); });
   }
 
   build(): ReactNode {
@@ -184,11 +186,10 @@ export class _TradedDealMsgState extends State<CustomerTabProps> {
     return (
       <div className="detail-tab" data-tab-body="deal">
         <TabHead name={c.userName ?? ''} right={add} />
-        {this._rows.length === 0
-          ? <div className="detail-none">暂无成交历史</div>
-          : (
+        <AnsweredList items={this._rows} empty={<div className="detail-none">暂无成交历史</div>}>
+          {(rows) => (
             <div className="deal-rows">
-              {this._rows.map((r, i) => (
+              {rows.map((r, i) => (
                 <div key={i} className="deal-row">
                   <div className="deal-row-head">
                     <span className="deal-reason">{r.reason}</span>
@@ -206,6 +207,7 @@ export class _TradedDealMsgState extends State<CustomerTabProps> {
               ))}
             </div>
           )}
+        </AnsweredList>
       </div>
     );
   }
@@ -280,9 +282,10 @@ export class _TradedActionMsgState extends State<CustomerTabProps> {
       <EndlessColumn className="detail-tab" onEnd={() => this._load()}>
         <div data-tab-body="care">
           <TabHead name={c.userName ?? ''} right={add} />
-          {this._cards.length === 0
-            ? <div className="detail-none">暂无维护记录</div>
-            : <div className="gift-cards">{this._cards.map((g, i) => <GiftItem key={`${i}-${g.id}`} {...g} />)}</div>}
+          {/* Nothing is said of the care actions before a page of them has arrived. */}
+          <AnsweredList items={this._lastPage === null ? null : this._cards} empty={<div className="detail-none">暂无维护记录</div>}>
+            {(cards) => <div className="gift-cards">{cards.map((g, i) => <GiftItem key={`${i}-${g.id}`} {...g} />)}</div>}
+          </AnsweredList>
         </div>
       </EndlessColumn>
     );

@@ -10,6 +10,7 @@ import type { GetLastLevelCustomerNum, ListElement } from '../../../model/get_la
 import type { Data as LeaderData, GetLeaderInfo } from '../../../model/get_leader_info_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State, screen } from '../../../platform/screen';
+import { AnsweredList } from '../../../widget/answered_list';
 import { CirclePage } from '../../../widget/circle_page';
 import { customerCount } from '../../shared/figure_texts';
 import { LeaderDetailState } from '../../shared/leader_detail';
@@ -36,7 +37,8 @@ function memberItem(state: State<any>, list: readonly ListElement[]): ReactNode 
 
 export class _GroupTradedPageState extends SignedInLoadState {
   zong: number | null = null;
-  list: readonly ListElement[] = [];
+  /** The brokers of the accepted answer; null while no answer gave them. */
+  list: readonly ListElement[] | null = null;
   /** Set only by an accepted answer that lists a broker. */
   loaded = false;
 
@@ -45,6 +47,7 @@ export class _GroupTradedPageState extends SignedInLoadState {
     this.setState(() => {
       if (answer.code !== 200) {
         this.loaded = false;
+        this.list = null;
         return;
       }
       this.zong = answer.data?.zong ?? null;
@@ -56,8 +59,8 @@ export class _GroupTradedPageState extends SignedInLoadState {
   build(): ReactNode {
     return (
       <CirclePage screenName="GroupTradedPage" title="团队客户" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队客户" nav={this.nav} />}>
-        <SummaryBlock section={this.user?.section} badge={`团队（含负责人）拥有客户数：${customerCount(this.zong)}`} color={GROUP_COLOR} />
-        {this.loaded ? <Cards>{memberItem(this, this.list)}</Cards> : <NoMembers second={ADD_TOP_RIGHT} />}
+        <SummaryBlock section={this.user?.section} badge={this.shownCount('团队（含负责人）拥有客户数：', this.zong)} color={GROUP_COLOR} />
+        <AnsweredList items={this.shownList(this.list)} empty={<NoMembers second={ADD_TOP_RIGHT} />}>{(list) => <Cards>{memberItem(this, list)}</Cards>}</AnsweredList>
       </CirclePage>
     );
   }
@@ -111,8 +114,8 @@ export class _GroupTradedDetailPageState
         <AreaCard tile="区域" name={this.widget.teamName} line={`团队拥有客户数：${customerCount(this.widget.customerNum)}`} />
         {/* The store manager is always drawn with the default portrait. */}
         <LeaderRow headImg={null} userLevel={info?.userLevel} name={info?.userName} color={GROUP_COLOR}
-          line={`个人拥有客户数：${customerCount(d?.leader?.leaderCustomerCount)}`} arrow onPressed={() => this._onLeaderPressed()} />
-        {this.loaded ? <Cards>{memberItem(this, d?.list ?? [])}</Cards> : <NoMembers second={REMIND_MEMBER} />}
+          line={this.shownCount('个人拥有客户数：', d?.leader?.leaderCustomerCount)} arrow onPressed={() => this._onLeaderPressed()} />
+        <AnsweredList items={this.shownList(d?.list)} empty={<NoMembers second={REMIND_MEMBER} />}>{(list) => <Cards>{memberItem(this, list)}</Cards>}</AnsweredList>
       </CirclePage>
     );
   }

@@ -6,6 +6,7 @@
 
 import type { ReactNode } from 'react';
 import { screen } from '../../../platform/screen';
+import { AnsweredList } from '../../../widget/answered_list';
 import { EndlessColumn } from '../../../widget/paging';
 import { TradedCheckItem } from '../../../widget/traded_check_item';
 import { TradedItems } from '../../../widget/traded_item';
@@ -51,14 +52,14 @@ export class _TeamTradedMemberPageState extends _CustomerListState<TeamTradedMem
             <span className="traded-title">{this.widget.userName}的客户</span>
           </div>
           {this._filters()}
-          {this._cards.length > 0
-            ? <div className="traded-cards"><TradedItems cards={this._cards} card={TradedCheckItem} onDrawn={this._onCardsDrawn} /></div>
-            : (
-              <div className="traded-empty">
-                <div className="traded-empty-title">该成员未添加客户</div>
-                <div className="traded-empty-hint">提醒TA添加吧~</div>
-              </div>
-            )}
+          <AnsweredList items={this._answeredCards} empty={(
+            <div className="traded-empty">
+              <div className="traded-empty-title">该成员未添加客户</div>
+              <div className="traded-empty-hint">提醒TA添加吧~</div>
+            </div>
+          )}>
+            {(cards) => <div className="traded-cards"><TradedItems cards={cards} card={TradedCheckItem} onDrawn={this._onCardsDrawn} /></div>}
+          </AnsweredList>
         </EndlessColumn>
       </div>
     );

@@ -12,6 +12,7 @@ import type { Data as LeaderData, GetLeaderInfo } from '../../../model/get_leade
 import type { GetNextLevelCustomer, ListElement } from '../../../model/get_next_level_customer_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State, screen } from '../../../platform/screen';
+import { AnsweredList } from '../../../widget/answered_list';
 import { CirclePage } from '../../../widget/circle_page';
 import { customerCount } from '../../shared/figure_texts';
 import { LeaderDetailState } from '../../shared/leader_detail';
@@ -36,7 +37,7 @@ function nextOf(currentLevel: string | null, e: ListElement): ReactElement {
 /** The cards of the sub-teams, numbered from 1 in the answer's order. */
 function teamItem(state: State<any>, currentLevel: string | null, list: readonly ListElement[]): ReactNode {
   return list.map((e, i) => (
-    <TeamCard key={i} team={e} tile={i + 1} spaced line={`团队拥有客户数：${customerCount(e.customerNum)}`}
+    <TeamCard key={i} team={e} tile={i + 1} line={`团队拥有客户数：${customerCount(e.customerNum)}`}
       onPressed={() => void state.nav.push(nextOf(currentLevel, e))} />
   ));
 }
@@ -44,7 +45,8 @@ function teamItem(state: State<any>, currentLevel: string | null, list: readonly
 export class _TeamTradedPageState extends SignedInLoadState {
   loaded = false;
   countNums: number | null = null;
-  list: readonly ListElement[] = [];
+  /** The sub-teams of the accepted answer; null while no answer gave them. */
+  list: readonly ListElement[] | null = null;
   /** The first character of the answer's "currentLevel". */
   levelDigit = '';
 
@@ -55,6 +57,7 @@ export class _TeamTradedPageState extends SignedInLoadState {
     this.setState(() => {
       if (answer.code !== 200) {
         this.loaded = false;
+        this.list = null;
         return;
       }
       this.loaded = true;
@@ -67,11 +70,11 @@ export class _TeamTradedPageState extends SignedInLoadState {
   build(): ReactNode {
     return (
       <CirclePage screenName="TeamTradedPage" title="团队客户" onBack={() => this.nav.pop()} top={<SupervisionHeader title="团队客户" nav={this.nav} />}>
-        <SummaryBlock section={this.user?.section} badge={`团队（含负责人）拥有客户数：${customerCount(this.countNums)}`}
+        <SummaryBlock section={this.user?.section} badge={this.shownCount('团队（含负责人）拥有客户数：', this.countNums)}
           color={levelColor(TEAM_LEVEL_COLORS, this.user ? digitOf(this.user.userLevel) : null)} />
-        {this.loaded && this.list.length > 0
-          ? <Cards>{teamItem(this, this.levelDigit, this.list)}</Cards>
-          : <NoMembers second={ADD_IN_CENTRE} />}
+        <AnsweredList items={this.shownList(this.list)} empty={<NoMembers second={ADD_IN_CENTRE} />}>
+          {(list) => <Cards>{teamItem(this, this.levelDigit, list)}</Cards>}
+        </AnsweredList>
       </CirclePage>
     );
   }
@@ -123,14 +126,17 @@ export class _TeamTradedDetailPageState
     const digit = digitOf(currentLevel);
     const info = d?.leader?.leaderInfo ?? null;
     const ownLine = d?.list != null && (digit === '2' || digit === '3')
-      ? '' : `个人拥有客户数：${customerCount(d?.leader?.leaderCustomerCount)}`;
+      ? '' : this.shownCount('个人拥有客户数：', d?.leader?.leaderCustomerCount);
     return (
       <CirclePage screenName="TeamTradedDetailPage" title="团队客户" titleStyle={{ color: '#5580eb' }} onBack={() => this.nav.pop()}>
-        <AreaCard tile="区域" name={this.widget.teamName} line={`团队拥有客户数：${customerCount(d?.countNums)}`} />
+        <AreaCard tile="区域" name={this.widget.teamName} line={this.shownCount('团队拥有客户数：', d?.countNums)} />
         <LeaderRow headImg={info?.headImg} userLevel={currentLevel} name={this.widget.leaderName}
           color={levelColor(TEAM_ANALYZE_DETAIL_COLORS, digit)} line={ownLine}
           arrow={digit === '4' && info !== null} onArrowPressed={() => this._onLeaderPressed()} />
-        {this.loaded ? <Cards>{teamItem(this, currentLevel, d?.list ?? [])}</Cards> : <NoMembers second={ADD_TOP_RIGHT} />}
+        {/* An answer that lists no sub-team shows nothing below the leader; the grey lines stand for no answer. */}
+        <AnsweredList items={this.shownList(d ? d.list ?? [] : null)} empty={d ? null : <NoMembers second={ADD_TOP_RIGHT} />}>
+          {(list) => <Cards>{teamItem(this, currentLevel, list)}</Cards>}
+        </AnsweredList>
       </CirclePage>
     );
   }

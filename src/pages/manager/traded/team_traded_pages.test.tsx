@@ -175,7 +175,8 @@ describe('a store group’s customers', () => {
     r.http.on(LAST, brokers(999, [['1020', '谢经纪', null, 12]]));
     mount(<GroupTradedDetailPage teamName="买卖2组" leaderId="1009" customerNum={15} />);
     await waitFor(() => expect(r.http.sent(INFO)).toHaveLength(1));
-    expect(document.querySelector('.sv-leader-line')!.textContent).toBe('个人拥有客户数：0');
+    // No 0 stands in for the count on its way.
+    expect(document.querySelector('.sv-leader-line')!.textContent).toBe('');
     tap(document.querySelector('.sv-leader')!);
     expect(stackNames()).toEqual(['GroupTradedDetailPage']);
     info(leaderInfo('郑店长', '5-店经理', 'https://x/z.png', '1009', 3));
