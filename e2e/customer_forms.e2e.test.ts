@@ -5,31 +5,10 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertOf, apiGet, DEMO, onScreen, signIn, snap, tapWheel, usePhone } from './phone';
+import { idle, openCustomers, openFirstDetail } from './customer_kit';
+import { alertOf, apiGet, onScreen, snap, tapWheel, usePhone } from './phone';
 
 const phone = usePhone({ now: '2026-12-28T18:00:00' });
-
-/** The busy overlay of `screen` is gone. */
-async function idle(screen: Locator): Promise<void> {
-  await screen.getByText('加载中...').waitFor({ state: 'detached', timeout: 20_000 });
-}
-
-/** Signs the demo broker in and opens the customer list. */
-async function openCustomers(page: Page): Promise<Locator> {
-  await signIn(page, DEMO.broker, '孙经纪');
-  await page.getByRole('button', { name: '客户维护' }).click();
-  const list = await onScreen(page, 'MyTradedPage');
-  await idle(list);
-  return list;
-}
-
-/** Opens the detail of the list's first card (王建国) on "基本信息". */
-async function openFirstDetail(page: Page): Promise<Locator> {
-  const list = await openCustomers(page);
-  await list.locator('.traded-card').first().click();
-  await list.locator('.traded-card-open').getByRole('button', { name: '客户详情' }).click();
-  return onScreen(page, 'TradedDetailPage');
-}
 
 /** The wheel under the label `text` of `root` (a form, or a dialog). */
 function wheelAfter(root: Locator, text: string): Locator {

@@ -4,25 +4,12 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openSecurity, openSettings } from './center_kit';
 import { alertOf, DEMO, nextFrames, onScreen, screenOf, serverUser, setServer, signIn, snap, topScreen, usePhone, verifyCode } from './phone';
 
 const phone = usePhone();
 
 const NEW_PHONE = '13912345678';
-
-/** From the signed-in home: the personal centre, then the settings. */
-async function openSettings(page: Page) {
-  await page.locator('.home-greeting').click();
-  const center = await onScreen(page, 'MyCenterPage');
-  await center.getByRole('button', { name: '设置' }).click();
-  return onScreen(page, 'SetPage');
-}
-
-async function openSecurity(page: Page) {
-  const settings = await openSettings(page);
-  await settings.getByText('账号与安全', { exact: true }).click();
-  return onScreen(page, 'SetSafePage');
-}
 
 /** Signs in on the login screen on top; true when the home screen greets the user. */
 async function logIn(page: Page, number: string, password: string): Promise<boolean> {

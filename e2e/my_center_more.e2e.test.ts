@@ -3,38 +3,21 @@
 // version pages, and the membership centre with the invitation codes.
 
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../server/settings';
+import { feedbackSent, openCenter, openSettingsRow } from './center_kit';
 import { alertOf, DEMO, onScreen, serverRequests, serverUrl, serverUser, setServer, signIn, snap, topScreen, usePhone } from './phone';
 
 const phone = usePhone();
 
 const LISTING = path.join(repoRoot, 'server', 'seed-photos', 'listing.jpg');
 
-async function openCenter(page: Page): Promise<Locator> {
-  await page.locator('.home-greeting').click();
-  return onScreen(page, 'MyCenterPage');
-}
-
-async function openSettingsRow(page: Page, row: string, screen: string): Promise<Locator> {
-  const center = await openCenter(page);
-  await center.getByRole('button', { name: '设置' }).click();
-  const settings = await onScreen(page, 'SetPage');
-  await settings.getByText(row, { exact: true }).click();
-  return onScreen(page, screen);
-}
-
 async function okAlert(page: Page, title: string): Promise<void> {
   const a = alertOf(page);
   await a.getByText(title, { exact: true }).waitFor();
   await a.getByRole('button', { name: '确定', exact: true }).click();
   await a.getByText(title, { exact: true }).waitFor({ state: 'detached' });
-}
-
-async function feedbackSent(): Promise<{ userId: string; content: string }[]> {
-  const res = await fetch(new URL('_test/feedback', serverUrl()));
-  return (await res.json()) as { userId: string; content: string }[];
 }
 
 describe('the portrait', () => {

@@ -286,6 +286,11 @@ export function serverRequests(path?: string): Promise<LoggedRequest[]> {
   return control('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests');
 }
 
+/** The API requests to exactly this action since the last reset (GetUserSelectMission is not UserSelectMission). */
+export async function requestsOf(action: string): Promise<LoggedRequest[]> {
+  return (await serverRequests(action)).filter((r) => r.url.split('?')[0].endsWith(`/${action}`));
+}
+
 /** A GET of the API as the app sends it ("mission/GetMissionPics?UserID=1006&..."), its envelope. */
 export async function apiGet<T = unknown>(pathAndQuery: string): Promise<{ Code: number; Message: string | null; Data: T }> {
   const res = await fetch(new URL(`api/api/${pathAndQuery}`, serverUrl()));

@@ -4,42 +4,12 @@
 // Today of the demo broker: 08:30 晨会, 09:00-10:00 客户回访, 10:30-12:00 带看, 14:00-15:30 实勘,
 // 15:30-16:30 房源录入, 16:30-17:30 客户邀约, 18:00-20:00 店面值班.
 
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertOf, onScreen, serverRequests, snap, tapWheel, usePhone } from './phone';
-import { closedCards, dayCards, openTasks, TASK_NOW } from './task_kit';
+import { alertOf, onScreen, requestsOf, serverRequests, snap, usePhone } from './phone';
+import { addForm, dayCards, openTasks, pickTime, TASK_NOW, todayList } from './task_kit';
 
 const phone = usePhone({ now: TASK_NOW });
 
-/** From the shell, the add form for today. */
-async function addForm(page: Page, shell: Locator): Promise<Locator> {
-  await shell.getByText('新增任务', { exact: true }).first().click();
-  const choose = await onScreen(page, 'QListPage');
-  await choose.getByRole('button', { name: /今日任务/ }).click();
-  return onScreen(page, 'QListAddPage');
-}
-
-/** Turns the time picker of `label` ("开始时间", "结束时间") to hh:mm and closes it with "确定". */
-async function pickTime(page: Page, form: Locator, label: string, hh: string, mm: string) {
-  await form.getByRole('button', { name: `修改${label}` }).click();
-  const dialog = alertOf(page);
-  await dialog.locator('.adm-picker-view-column').first().waitFor();
-  await tapWheel(dialog.locator('.adm-picker-view-column').nth(0), hh);
-  await tapWheel(dialog.locator('.adm-picker-view-column').nth(1), mm);
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Title, count and time of each card of today's list on the shell on top. */
-async function todayList(page: Page) {
-  const shell = await onScreen(page, 'QListPage');
-  const cards = dayCards(shell, '今日计划');
-  await cards.first().waitFor();
-  return (await closedCards(cards)).map((c) => `${c.title?.replace('恭喜你!完成 ', '')}${c.number} ${c.time?.replace('时间 ', '')}`);
-}
-
-/** The requests of exactly this action (GetUserSelectMission is not UserSelectMission). */
-const requestsOf = async (action: string) => (await serverRequests(action)).filter((r) => r.url.split('?')[0].endsWith(`/${action}`));
 const fieldsOf = async (action: string) => (await requestsOf(action)).map((r) => Object.fromEntries(r.fields));
 
 describe('task forms', () => {

@@ -4,38 +4,15 @@
 // a call task asks the Apple-phone question; a refused screenshot and a failed bucket upload say
 // so and keep the screen.
 
-import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { repoRoot } from '../server/settings';
 import { alertOf, apiGet, onScreen, serverUrl, snap, usePhone } from './phone';
-import { dayCards, openTasks, serverPhotos, TASK_NOW } from './task_kit';
+import { dayCards, openUpload, pickFiles, seedPhoto, serverPhotos, TASK_NOW } from './task_kit';
 
 const phone = usePhone({ now: TASK_NOW });
-const photo = (name: string) => path.join(repoRoot, 'server', 'seed-photos', `${name}.jpg`);
-/** WGS-84, as the phone's position service gives it: 王府井大街. */
-const WANGFUJING = { latitude: 39.9149, longitude: 116.4046 };
 
 function control(op: string, body: object) {
   return fetch(new URL(`_test/${op}`, serverUrl()), { method: 'POST', body: JSON.stringify(body) });
-}
-
-/** The broker's upload screen of today's task at `index`, located. */
-async function uploadOf(page: Page, index: number): Promise<{ shell: Locator; upload: Locator }> {
-  await phone.context.grantPermissions(['geolocation'], { origin: serverUrl().replace(/\/$/, '') });
-  await phone.context.setGeolocation(WANGFUJING);
-  const shell = await openTasks(page);
-  await dayCards(shell, '今日计划').nth(index).click();
-  await shell.getByRole('button', { name: '拍照上传' }).click();
-  const upload = await onScreen(page, 'QListUploadPage');
-  await upload.getByText('东城区,王府井大街138号附近').waitFor();
-  return { shell, upload };
-}
-
-async function pickFiles(page: Page, tap: () => Promise<void>, files: string[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  await (await chooser).setFiles(files);
 }
 
 const finish = (upload: Locator) => upload.getByRole('button', { name: '完成' }).click();
@@ -44,9 +21,9 @@ describe('evidence upload', () => {
   it('three photos with a fixed position: recorded with their watermark, and the task’s gauge and tiles follow', async () => {
     const { page } = phone;
     // 房源录入 2套, one photo so far: half done.
-    const { upload } = await uploadOf(page, 4);
+    const { upload } = await openUpload(page, 4);
     await snap(page, 'upload-open');
-    await pickFiles(page, () => upload.getByRole('button', { name: '拍照上传' }).click(), [photo('listing'), photo('listing'), photo('survey')]);
+    await pickFiles(page, () => upload.getByRole('button', { name: '拍照上传' }).click(), [seedPhoto('listing'), seedPhoto('listing'), seedPhoto('survey')]);
     await upload.getByText('+3').waitFor();
     await snap(page, 'upload-picked');
     await finish(upload);
@@ -78,12 +55,12 @@ describe('evidence upload', () => {
     const { page } = phone;
     await control('uploads', { recognitions: [null] });
     // 客户邀约 5通, no screenshot yet.
-    const { upload } = await uploadOf(page, 5);
+    const { upload } = await openUpload(page, 5);
     await upload.getByRole('button', { name: '拍照上传' }).click();
     const question = alertOf(page);
     await question.getByText('您打电话使用的手机是否为苹果手机？').waitFor();
     await snap(page, 'upload-apple-question');
-    await pickFiles(page, () => question.getByRole('button', { name: '非苹果手机' }).click(), [photo('call_detail')]);
+    await pickFiles(page, () => question.getByRole('button', { name: '非苹果手机' }).click(), [seedPhoto('call_detail')]);
     await upload.locator('.task-tile[data-photo]').first().waitFor();
     await finish(upload);
     const refused = alertOf(page);
@@ -101,8 +78,8 @@ describe('evidence upload', () => {
   it('a failed bucket upload says how many photos failed; "完成" again sends only that one', async () => {
     const { page } = phone;
     await control('uploads', { failUploads: 1 });
-    const { upload } = await uploadOf(page, 4);
-    await pickFiles(page, () => upload.getByRole('button', { name: '拍照上传' }).click(), [photo('listing'), photo('shop_front')]);
+    const { upload } = await openUpload(page, 4);
+    await pickFiles(page, () => upload.getByRole('button', { name: '拍照上传' }).click(), [seedPhoto('listing'), seedPhoto('shop_front')]);
     await finish(upload);
     const failed = alertOf(page);
     await failed.getByText('1 张上传失败', { exact: true }).waitFor();

@@ -4,6 +4,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openGroup, openMessage } from './center_kit';
 import { alertOf, DEMO, lastMessages, onScreen, screenOf, serverUser, settled, snap, tapWheel, topScreen, usePhone } from './phone';
 
 const phone = usePhone();
@@ -31,16 +32,6 @@ async function signIn(page: Page, number: string) {
 async function signOut(page: Page) {
   await page.goto('/images/back.png');
   await page.evaluate(() => localStorage.clear());
-}
-
-/** From the signed-in home: the personal centre's members row opens the level's group. */
-async function openGroup(page: Page, screenName: string) {
-  await page.locator('.home-greeting').click();
-  const center = await onScreen(page, 'MyCenterPage');
-  await center.getByText(/成员$/).click();
-  const group = await onScreen(page, screenName);
-  await page.getByText('加载中...').waitFor({ state: 'detached', timeout: 10_000 });
-  return group;
 }
 
 /** A finger's tap on the middle of `target`, as a phone sends it. */
@@ -109,10 +100,7 @@ describe('team organisation', () => {
   it('a broker refuses an invitation: no link, the request gone, a read message can be deleted', async () => {
     const { page } = phone;
     await signIn(page, DEMO.invitedBroker);
-    await page.getByRole('button', { name: '消息', exact: true }).click();
-    const tips = await onScreen(page, 'QListTipsPage');
-    await tips.getByText('郑店长申请成为你的上级').click();
-    const agree = await onScreen(page, 'AgreeInvitationPage');
+    const agree = await openMessage(page, '郑店长申请成为你的上级');
     await agree.getByRole('button', { name: '拒绝邀请' }).click();
     await okAlert(page, '操作成功', '确定');
     await onScreen(page, 'Home');
@@ -129,10 +117,7 @@ describe('team organisation', () => {
   it('a refused message opened again: one delete icon beside its card, and a tap on it asks the question', async () => {
     const { page } = phone;
     await signIn(page, DEMO.invitedBroker);
-    await page.getByRole('button', { name: '消息', exact: true }).click();
-    const tips = await onScreen(page, 'QListTipsPage');
-    await tips.getByText('郑店长申请成为你的上级').click();
-    await (await onScreen(page, 'AgreeInvitationPage')).getByRole('button', { name: '拒绝邀请' }).click();
+    await (await openMessage(page, '郑店长申请成为你的上级')).getByRole('button', { name: '拒绝邀请' }).click();
     await okAlert(page, '操作成功', '确定');
     await onScreen(page, 'Home');
     await page.getByRole('button', { name: '消息', exact: true }).click();
