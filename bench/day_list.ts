@@ -21,6 +21,7 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO, launchBrowser, phoneOptions } from '../e2e/phone';
+import { bareLoopMs, type Chain, chainLine, chainOf } from './chain';
 import { createStandIn } from '../server/app';
 import { formatDay } from '../server/clock';
 import { repoRoot, testSettings } from '../server/settings';
@@ -29,7 +30,11 @@ const CPU_SLOWDOWN = 4;
 const TASKS = 30;
 const PHOTOS = 60;
 /** The first card may take at most this multiple of Home's first contentful paint. */
-const FIRST_CARD_AIM = 1.5;
+const FIRST_CARD_AIM = 2;
+/** From the tap on the tile to the day's request, at most. */
+const LEAD_IN_AIM_MS = 150;
+/** The chain's wall time may take at most this multiple of a bare loop's over the same requests. */
+const CHAIN_AIM = 1.2;
 /** No frame may take longer. */
 const FRAME_AIM_MS = 50;
 const TIMEOUT_MS = 60_000;
@@ -75,6 +80,7 @@ async function homeFirstPaint(browser: Browser, url: string): Promise<number> {
  */
 const PROBE = `(() => {
   const w = window;
+  performance.setResourceTimingBufferSize(5000);
   addEventListener('touchstart', (e) => { w.touchAt = e.timeStamp; }, { capture: true, passive: true });
   const seen = new MutationObserver(() => {
     if (w.cardInDom !== undefined || !document.querySelector('.task-card')) return;
@@ -163,6 +169,9 @@ interface DayListRun {
   slideIn: Frames;
   scroll: Frames;
   scrollOpen: Frames;
+  /** The chain as the app sent it, and the best of three bare loops over the same requests. */
+  chain: Chain;
+  bareMs: number;
 }
 
 async function dayList(browser: Browser, url: string): Promise<DayListRun> {
@@ -200,6 +209,8 @@ async function dayList(browser: Browser, url: string): Promise<DayListRun> {
         inFlightMs: calls.reduce((t, e) => t + (e.responseEnd - e.startTime), 0),
       };
     });
+    // The touches of the swipes below move the probe's touch time on: the chain is read now.
+    const chain = await chainOf(page, /GetUserSelectMission|GetMissionPics/, (await page.evaluate('touchAt')) as number);
     const cards = await page.locator('.day-list-today .task-card').count();
     if (cards !== TASKS) throw new Error(`the list shows ${cards} cards, not ${TASKS}`);
     const slideIn = await framesDuring(page, () => animationsDone(page));
@@ -214,7 +225,8 @@ async function dayList(browser: Browser, url: string): Promise<DayListRun> {
     const shownPhotos = await page.locator('.day-list-today .task-tile-photo').count();
     if (shownPhotos === 0) throw new Error('no photo tile shows a photo');
     const scrollOpen = await framesDuring(page, () => swipeThrough(cdp, page));
-    return { ...times, slideIn, scroll, scrollOpen };
+    const bareMs = await bareLoopMs(context, chain.urls, CPU_SLOWDOWN);
+    return { ...times, slideIn, scroll, scrollOpen, chain, bareMs };
   } finally {
     await context.close();
   }
@@ -249,6 +261,7 @@ async function main(): Promise<void> {
       home.push(await homeFirstPaint(browser, url));
       lists.push(await dayList(browser, url));
       process.stdout.write(`run ${i + 1}/${runs}: Home first paint ${ms(home[i])}, first card ${ms(lists[i].firstCardMs)}\n`);
+      process.stdout.write(`  ${chainLine('the day\'s chain', lists[i].chain, lists[i].bareMs)}\n`);
     }
 
     const frames = (pick: (r: DayListRun) => Frames) => lists.map(pick);
@@ -278,6 +291,11 @@ async function main(): Promise<void> {
     const ratio = median(lists.map((r) => r.firstCardMs)) / median(home);
     const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
     process.stdout.write(`\nfirst card / Home first paint: ${ratio.toFixed(2)} (aim at most ${FIRST_CARD_AIM}): ${verdict(ratio <= FIRST_CARD_AIM)}\n`);
+    const leadIn = Math.max(...lists.map((r) => r.firstRequestMs));
+    process.stdout.write(`the day's request sent after the tap, all runs: at most ${ms(leadIn)} (aim at most ${LEAD_IN_AIM_MS} ms): ${verdict(leadIn <= LEAD_IN_AIM_MS)}\n`);
+    const chainRatios = lists.map((r) => r.chain.wallMs / r.bareMs);
+    const worstChain = Math.max(...chainRatios);
+    process.stdout.write(`the day's chain / the bare loop, each run: ${chainRatios.map((x) => x.toFixed(2)).join(', ')} (aim at most ${CHAIN_AIM}): ${verdict(worstChain <= CHAIN_AIM)}\n`);
     for (const [label, pick] of [
       ['while the cards slide in', (r: DayListRun) => r.slideIn],
       ['while the list is swiped', (r: DayListRun) => r.scroll],

@@ -140,12 +140,40 @@ const appStore = (): Promise<PreferenceStore> => {
   return chosen;
 };
 
-/** The app's store: Preferences, with the secret keys in secure storage on a phone. */
-export const appPreferences: PreferenceStore = {
+/**
+ * A store that reads each key from `store` once: the app is the store's only writer, so what it
+ * read or wrote last is what the store holds. A read of the secure store (a Keystore or Keychain
+ * round trip on a phone) then costs a screen nothing after the first. A read that fails is
+ * forgotten, and so is a write that fails (the next read asks the store again).
+ */
+export function remembered(store: PreferenceStore): PreferenceStore {
+  const known = new Map<string, Promise<string | null>>();
+  const keep = (key: string, value: Promise<string | null>): Promise<string | null> => {
+    known.set(key, value);
+    value.catch(() => { if (known.get(key) === value) known.delete(key); });
+    return value;
+  };
+  return {
+    getString: (key) => known.get(key) ?? keep(key, store.getString(key)),
+    setString(key, value) {
+      const write = store.setString(key, value);
+      keep(key, write.then(() => value));
+      return write;
+    },
+    remove(key) {
+      const write = store.remove(key);
+      keep(key, write.then(() => null));
+      return write;
+    },
+  };
+}
+
+/** The app's store: Preferences, with the secret keys in secure storage on a phone; each key read once. */
+export const appPreferences: PreferenceStore = remembered({
   getString: async (key) => (await appStore()).getString(key),
   setString: async (key, value) => (await appStore()).setString(key, value),
   remove: async (key) => (await appStore()).remove(key),
-};
+});
 
 export class MemoryPreferences implements PreferenceStore {
   readonly values = new Map<string, string>();
