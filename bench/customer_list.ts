@@ -13,7 +13,13 @@
 //   aim: no frame over 50 ms while scrolling (the page's clock reads a frame to 0.1 ms, and one of
 //   three refresh intervals, 50 ms, can read 50.1);
 // - the JS heap after garbage collection once signed in on the home screen and after each page
-//   of 50 cards, the growth per page and for 500 cards; the aim: growth linear and under 30 MB.
+//   of 50 cards, the growth per page and for 500 cards; the aim: growth linear and under 30 MB;
+// - the chains (bench/chain.ts): the first page's request and its 50 care-action requests, and
+//   the first page of the supervision's member customers (the store manager opens 孙经纪's),
+//   each against a bare loop of the same GETs; the aim: at most 1.2x. And the tap on the
+//   customer tile to the list's first request; the aim: at most 150 ms;
+// - the window side by side (bench/window.ts): ours, @tanstack/react-virtual and every card
+//   built, flicked by touch; the aims: frames over 50 ms at most 0.5 %, p99 at most 50 ms.
 //
 //   npm run bench:customers
 //   npm run bench:customers -- --count=1000    another number of customers
@@ -194,6 +200,7 @@ async function memberChain(browser: Browser, url: string): Promise<{ chain: Chai
     await member.click();
     await page.locator('[data-screen="TeamTradedMemberPage"] .traded-card').first().waitFor();
     const chain = await chainOf(page, CHAIN_REQUESTS, since);
+    await page.close();
     const bareMs = await bareLoopMs(context, chain.urls, CPU_SLOWDOWN);
     return { chain, bareMs };
   } finally {
@@ -269,6 +276,9 @@ async function main(): Promise<void> {
     const all = await chainOf(page, CHAIN_REQUESTS, touchAt);
     const pageChains = splitPages(all, await page.evaluate(chainTimes, CHAIN_REQUESTS.source));
     const leadInMs = pageChains[0].firstAt - touchAt;
+    const late = (await page.evaluate('window.__late')) as number[] | undefined;
+    // The bare loops run alone: the app's page is closed (its context keeps the cookies).
+    await page.close();
     const bareFirst = await bareLoopMs(context, pageChains[0].urls, CPU_SLOWDOWN);
     const bareSecond = await bareLoopMs(context, pageChains[1].urls, CPU_SLOWDOWN);
     const laterWalls = pageChains.slice(1).map((c) => c.wallMs).sort((a, b) => a - b);
@@ -296,7 +306,6 @@ async function main(): Promise<void> {
     console.log(`frames while scrolling: ${scrolling.length}, over ${FRAME_AIM_MS} ms: ${over(scrolling)}; while a page loads under the overlay: ${loading.length}, longest ${fmt(max(loading))} ms, over ${FRAME_AIM_MS} ms: ${over(loading)}`);
     console.log(`frames of three refresh intervals while scrolling (50 ms, read as 49.9 to 50.1 ms; within the aim): ${threeIntervals(scrolling)}`);
     console.log('');
-    const late = (await page.evaluate('window.__late')) as number[] | undefined;
     if (late) console.log(`ms after a page was shown, of each scrolling frame over ${FRAME_AIM_MS} ms: ${late.join(', ')}`);
     console.log(chainLine('the first page\'s chain', pageChains[0], bareFirst));
     // The later pages load while the bench records frames and flicks (a rAF loop each): figures for orientation.

@@ -7,12 +7,14 @@
 //   - Home: a cold start signed out; its first contentful paint (PerformanceObserver 'paint');
 //   - the day list: the broker signs in at full speed, then with the CPU slowed a tap on the task
 //     tile, and the time from the touch to the frame that first shows a card (the first rAF
-//     after a card joins the document, read after that frame); then the longest frame while the
-//     cards slide in, while the list is swiped from top to bottom and back, and the same with
-//     every card opened (the photo tiles shown). Frames are timed by a rAF loop (the gaps
+//     after a card joins the document, read after that frame); the chain of the day's request
+//     and the evidence requests against a bare loop of the same GETs (bench/chain.ts); then the
+//     longest frame while the cards slide in, while the list is flicked from top to bottom and
+//     back (touch events, bench/touch.ts), and the same with every card opened (the photo tiles
+//     shown). Frames are timed by a rAF loop (the gaps
 //     between frames) and by PerformanceObserver 'long-animation-frame'.
 // Prints the medians with min and max over the runs, the ratio first card / Home's first paint,
-// and whether the aims are met.
+// the lead-in (tap to the day's request), each run's chain ratio, and whether the aims are met.
 //
 //   npm run bench:daylist                 5 runs
 //   npm run bench:daylist -- --runs=3
@@ -22,6 +24,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO, launchBrowser, phoneOptions } from '../e2e/phone';
 import { bareLoopMs, type Chain, chainLine, chainOf } from './chain';
+import { flickThrough } from './touch';
 import { createStandIn } from '../server/app';
 import { formatDay } from '../server/clock';
 import { repoRoot, testSettings } from '../server/settings';
@@ -143,14 +146,10 @@ async function framesDuring(page: Page, action: () => Promise<void>): Promise<Fr
   }, FRAME_AIM_MS);
 }
 
-/** A finger swipe over the list from its top to its bottom and back, at a phone's speed. */
+/** A finger's flicks over the list from its top to its bottom and back, at a phone's speed. */
 async function swipeThrough(cdp: CDPSession, page: Page): Promise<void> {
-  const height = await page.locator('.day-list-today').evaluate((el) => el.scrollHeight - el.clientHeight);
-  for (const yDistance of [-height, height]) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195, y: 500, yDistance, speed: 1500, gestureSourceType: 'touch', preventFling: true,
-    });
-  }
+  const list = page.locator('.day-list-today');
+  for (const down of [true, false]) await flickThrough(cdp, list, down, 600, (ms) => page.waitForTimeout(ms));
 }
 
 /** Every finite animation has ended. */
@@ -225,6 +224,8 @@ async function dayList(browser: Browser, url: string): Promise<DayListRun> {
     const shownPhotos = await page.locator('.day-list-today .task-tile-photo').count();
     if (shownPhotos === 0) throw new Error('no photo tile shows a photo');
     const scrollOpen = await framesDuring(page, () => swipeThrough(cdp, page));
+    // The bare loop runs alone: the app's page is closed (its context keeps the cookies).
+    await page.close();
     const bareMs = await bareLoopMs(context, chain.urls, CPU_SLOWDOWN);
     return { ...times, slideIn, scroll, scrollOpen, chain, bareMs };
   } finally {

@@ -9,11 +9,12 @@
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { phoneOptions } from '../e2e/phone';
 import { repoRoot } from '../server/settings';
 import { quantile } from './stats';
+import { FLICK_PX, flickThrough } from './touch';
 import type { WindowAnswers } from './window/main';
 
 const ORIGIN = 'http://window.bench';
@@ -25,27 +26,8 @@ const OVER_MS = FRAME_AIM_MS + 0.1;
 const OVER_SHARE_AIM = 0.005;
 /** The library is taken if it is within this share of ours on frames over the aim and on p99. */
 const AS_GOOD = 0.1;
-/** A flick: a finger's touch moving this far each 60 Hz frame, for this many frames, then lifted. */
-const FLICK_PX = 80;
-const FLICK_FRAMES = 6;
 /** A flick every so often: the fling of the last has slowed but not stopped. */
 const FLICK_EVERY_MS = 1200;
-
-/**
- * One flick up the screen as touch events with a phone's 60 Hz timestamps (4800 px/s): the
- * browser scrolls the column under the finger and flings it on when the finger lifts, as a
- * phone's compositor does.
- */
-async function flick(cdp: CDPSession): Promise<void> {
-  let t = Date.now() / 1000;
-  const at = (k: number) => [{ x: 195, y: 700 - k * FLICK_PX }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0), timestamp: t });
-  for (let k = 1; k <= FLICK_FRAMES; k++) {
-    t += 1 / 60;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k), timestamp: t });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t + 1 / 120 });
-}
 
 export interface WindowFigures {
   frames: number;
@@ -111,19 +93,9 @@ async function measure(browser: Browser, kind: string, answers: WindowAnswers, c
     })()`);
     const column = page.locator('.traded-column');
     // Flicks down to the end, one every FLICK_EVERY_MS, each left to the compositor's fling.
-    const where = () => column.evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }));
-    let at = await where();
-    let flicks = 0;
-    while (at.top < at.end - 1 && flicks < 400) {
-      await flick(cdp);
-      flicks++;
-      await page.waitForTimeout(FLICK_EVERY_MS);
-      at = await where();
-    }
+    const flicks = await flickThrough(cdp, column, true, FLICK_EVERY_MS, (ms) => page.waitForTimeout(ms));
     const gaps = (await page.evaluate('(() => { window.__gaps.on = false; return window.__gaps.gaps; })()')) as number[];
-    if (shown !== answers.care.length || at.top < at.end - 1) {
-      throw new Error(`${kind}: the list showed ${shown} cards, ${flicks} flicks reached ${at.top} of ${at.end} px`);
-    }
+    if (shown !== answers.care.length) throw new Error(`${kind}: the list showed ${shown} cards`);
     return {
       frames: gaps.length,
       over: gaps.filter((g) => g > OVER_MS).length,
