@@ -141,30 +141,30 @@ const appStore = (): Promise<PreferenceStore> => {
 };
 
 /**
- * A store that reads each key from `store` once: the app is the store's only writer, so what it
- * read or wrote last is what the store holds. A read of the secure store (a Keystore or Keychain
- * round trip on a phone) then costs a screen nothing after the first. A read that fails is
- * forgotten, and so is a write that fails (the next read asks the store again).
+ * A store that reads each key from `store` once until the key is written or removed: the app is
+ * the store's only writer, so what it read last is what the store holds. A read of the secure
+ * store (a Keystore or Keychain round trip on a phone) then costs a screen nothing after the
+ * first. A read that fails is forgotten; a write or removal makes the next read ask the store
+ * (a read begun while it runs is forgotten too once it has ended).
  */
 export function remembered(store: PreferenceStore): PreferenceStore {
   const known = new Map<string, Promise<string | null>>();
-  const keep = (key: string, value: Promise<string | null>): Promise<string | null> => {
+  const read = (key: string): Promise<string | null> => {
+    const value = store.getString(key);
     known.set(key, value);
     value.catch(() => { if (known.get(key) === value) known.delete(key); });
     return value;
   };
+  const write = (key: string, run: () => Promise<void>): Promise<void> => {
+    known.delete(key);
+    const done = run();
+    done.then(() => known.delete(key), () => known.delete(key));
+    return done;
+  };
   return {
-    getString: (key) => known.get(key) ?? keep(key, store.getString(key)),
-    setString(key, value) {
-      const write = store.setString(key, value);
-      keep(key, write.then(() => value));
-      return write;
-    },
-    remove(key) {
-      const write = store.remove(key);
-      keep(key, write.then(() => null));
-      return write;
-    },
+    getString: (key) => known.get(key) ?? read(key),
+    setString: (key, value) => write(key, () => store.setString(key, value)),
+    remove: (key) => write(key, () => store.remove(key)),
   };
 }
 
