@@ -13,17 +13,25 @@
 //   aim: no frame over 50 ms while scrolling (the page's clock reads a frame to 0.1 ms, and one of
 //   three refresh intervals, 50 ms, can read 50.1);
 // - the JS heap after garbage collection once signed in on the home screen and after each page
-//   of 50 cards, the growth per page and for 500 cards; the aim: growth linear and under 30 MB.
+//   of 50 cards, the growth per page and for 500 cards; the aim: growth linear and under 30 MB;
+// - the chains (bench/chain.ts): the first page's request and its 50 care-action requests, and
+//   the first page of the supervision's member customers (the store manager opens 孙经纪's),
+//   each against a bare loop of the same GETs; the aim: at most 1.2x. And the tap on the
+//   customer tile to the list's first request; the aim: at most 150 ms;
+// - the window side by side (bench/window.ts): ours, @tanstack/react-virtual and every card
+//   built, flicked by touch; the aims: frames over 50 ms at most 0.5 %, p99 at most 50 ms.
 //
 //   npm run bench:customers
 //   npm run bench:customers -- --count=1000    another number of customers
 
 import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO, launchBrowser, phoneOptions } from '../e2e/phone';
 import { createStandIn } from '../server/app';
 import { repoRoot, testSettings } from '../server/settings';
+import { bareLoopMs, type Chain, chainLine, chainOf } from './chain';
+import { compareWindows } from './window';
 
 const CPU_SLOWDOWN = 4;
 const PAGE_SIZE = 50;
@@ -40,6 +48,11 @@ const HEAP_AIM_MB = 30;
 /** Linear growth: no page adds more than this multiple of the mean a page adds. */
 const LINEAR_SPREAD = 2;
 const outDir = path.join(repoRoot, 'bench-dist', 'customers');
+/** From the tap on the customer tile to the list's first request, at most. */
+const LEAD_IN_AIM_MS = 150;
+/** A page's chain may take at most this multiple of a bare loop's over the same requests. */
+const CHAIN_AIM = 1.2;
+const CHAIN_REQUESTS = /GetCustomerMain|GetCareAction/;
 
 function option(name: string): string | undefined {
   const prefix = `--${name}=`;
@@ -54,12 +67,18 @@ const RECORDER = `(() => {
   const f = { on: false, last: 0, loading: false, scroll: [], load: [] };
   window.__frames = f;
   const tick = (t) => {
-    if (f.on && f.last) { (f.loading ? f.load : f.scroll).push(t - f.last); if (!f.loading && Math.round((t - f.last) / ${CLOCK_GRAIN_MS}) > ${OVER_AIM_GRAINS}) (window.__late = window.__late || []).push(Math.round(t - (f.shownAt || 0))); }
+    if (!f.on) { f.running = false; return; }
+    if (f.last) { (f.loading ? f.load : f.scroll).push(t - f.last); if (!f.loading && Math.round((t - f.last) / ${CLOCK_GRAIN_MS}) > ${OVER_AIM_GRAINS}) (window.__late = window.__late || []).push(Math.round(t - (f.shownAt || 0))); }
     f.last = t;
     requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  // The loop runs only while frames are recorded: it asks for a frame each refresh, work the
+  // app's own chains must not pay for.
+  f.start = () => { f.on = true; if (!f.running) { f.running = true; requestAnimationFrame(tick); } };
 })()`;
+
+/** The touch on the tile, on the page's clock; room for every request's timing. */
+const TOUCH = `performance.setResourceTimingBufferSize(5000); addEventListener('touchstart', (e) => { window.__touchAt = e.timeStamp; }, { capture: true, passive: true })`;
 
 /**
  * The flick: scrolls the customer list down 40 px a frame until it holds `want` cards and is
@@ -95,13 +114,13 @@ interface Frames {
 
 declare global {
   interface Window {
-    __frames: { on: boolean; last: number; loading: boolean; scroll: number[]; load: number[] };
+    __frames: { on: boolean; last: number; loading: boolean; scroll: number[]; load: number[]; start: () => void };
     __flick: (want: number, limit: number) => Promise<void>;
   }
 }
 
 async function framesOn(page: Page): Promise<void> {
-  await page.evaluate(() => { const f = window.__frames; f.scroll = []; f.load = []; f.last = 0; f.on = true; });
+  await page.evaluate(() => { const f = window.__frames; f.scroll = []; f.load = []; f.last = 0; f.start(); });
 }
 
 async function framesOff(page: Page): Promise<Frames> {
@@ -126,6 +145,69 @@ const over = (v: readonly number[]) => v.filter(overAim).length;
 const threeIntervals = (v: readonly number[]) => v.filter((g) => g > 45 && !overAim(g)).length;
 const fmt = (n: number, d = 1) => n.toFixed(d);
 
+/** Taps a Home tile with a finger, as the phone's user does. */
+async function tapTile(page: Page, name: string): Promise<void> {
+  const tile = await page.getByRole('button', { name }).boundingBox();
+  if (!tile) throw new Error(`the tile ${name} is not on screen`);
+  await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+}
+
+/** In the page: the start of each matching request, in order. */
+function chainTimes(source: string): { url: string; start: number; end: number }[] {
+  const re = new RegExp(source);
+  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((e) => re.test(e.name))
+    .sort((a, b) => a.startTime - b.startTime)
+    .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd }));
+}
+
+/** The chain of each page: a page's request and the care actions that follow it. */
+function splitPages(all: Chain, calls: { url: string; start: number; end: number }[]): Chain[] {
+  const wanted = new Set(all.urls);
+  const pages: { url: string; start: number; end: number }[][] = [];
+  for (const c of calls) {
+    if (!wanted.has(c.url) || c.start < all.firstAt) continue;
+    if (/GetCustomerMain/.test(c.url)) pages.push([]);
+    pages[pages.length - 1]?.push(c);
+  }
+  return pages.filter((p) => p.length > 1).map((p) => ({
+    urls: p.map((c) => c.url),
+    wallMs: Math.max(...p.map((c) => c.end)) - p[0].start,
+    inFlightMs: p.reduce((t, c) => t + (c.end - c.start), 0),
+    firstAt: p[0].start,
+  }));
+}
+
+/** The supervision's member customers: the store manager opens 孙经纪's customers; their first page's chain. */
+async function memberChain(browser: Browser, url: string): Promise<{ chain: Chain; bareMs: number }> {
+  const context = await browser.newContext(phoneOptions(browser, url));
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByText('你好！点这里登录/注册').click();
+    await page.getByLabel('手机号码', { exact: true }).fill(DEMO.manager);
+    await page.getByLabel('密码', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('你好！钱店长').waitFor();
+    await page.getByText('加载中...').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '客户维护' }).click();
+    await page.locator('.tab-shell-bar').getByText('团队客户').click();
+    const member = page.locator('[data-screen="GroupTradedPage"] .sv-member', { hasText: '孙经纪' });
+    await member.waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const since = (await page.evaluate('performance.now()')) as number;
+    await member.click();
+    await page.locator('[data-screen="TeamTradedMemberPage"] .traded-card').first().waitFor();
+    const chain = await chainOf(page, CHAIN_REQUESTS, since);
+    await page.close();
+    const bareMs = await bareLoopMs(context, chain.urls, CPU_SLOWDOWN);
+    return { chain, bareMs };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const count = Number(option('count') ?? 500);
   if (!Number.isInteger(count) || count < PAGE_SIZE) throw new Error(`--count= takes a whole number of at least ${PAGE_SIZE}`);
@@ -146,6 +228,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.addInitScript(RECORDER);
     await page.addInitScript(FLICK);
+    await page.addInitScript(TOUCH);
     await page.goto('/');
     await page.getByText('你好！点这里登录/注册').click();
     await page.getByLabel('手机号码', { exact: true }).fill(DEMO.broker);
@@ -160,7 +243,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const startedAt = Date.now();
-    await page.getByRole('button', { name: '客户维护' }).click();
+    await tapTile(page, '客户维护');
     await page.locator('[data-screen="MyTradedPage"]').waitFor();
     // A finger leaves no pointer over the list: the driver's mouse, left where it clicked, would
     // have every frame of the flick hit-test the cards moving under it and send them pointer and
@@ -188,6 +271,20 @@ async function main(): Promise<void> {
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+    // The chains: each page's request and its customers' care actions, against bare loops.
+    const touchAt = (await page.evaluate('window.__touchAt')) as number;
+    const all = await chainOf(page, CHAIN_REQUESTS, touchAt);
+    const pageChains = splitPages(all, await page.evaluate(chainTimes, CHAIN_REQUESTS.source));
+    const leadInMs = pageChains[0].firstAt - touchAt;
+    const late = (await page.evaluate('window.__late')) as number[] | undefined;
+    // The bare loops run alone: the app's page is closed (its context keeps the cookies).
+    await page.close();
+    const bareFirst = await bareLoopMs(context, pageChains[0].urls, CPU_SLOWDOWN);
+    const bareSecond = await bareLoopMs(context, pageChains[1].urls, CPU_SLOWDOWN);
+    const laterWalls = pageChains.slice(1).map((c) => c.wallMs).sort((a, b) => a - b);
+    const laterMedian = laterWalls[Math.floor(laterWalls.length / 2)];
+    const member = await memberChain(browser, url);
+
     console.log('');
     console.log('cards   JS heap   growth   page adds   longest frame scrolling   loading');
     let prev = base;
@@ -209,9 +306,26 @@ async function main(): Promise<void> {
     console.log(`frames while scrolling: ${scrolling.length}, over ${FRAME_AIM_MS} ms: ${over(scrolling)}; while a page loads under the overlay: ${loading.length}, longest ${fmt(max(loading))} ms, over ${FRAME_AIM_MS} ms: ${over(loading)}`);
     console.log(`frames of three refresh intervals while scrolling (50 ms, read as 49.9 to 50.1 ms; within the aim): ${threeIntervals(scrolling)}`);
     console.log('');
-    const late = (await page.evaluate('window.__late')) as number[] | undefined;
     if (late) console.log(`ms after a page was shown, of each scrolling frame over ${FRAME_AIM_MS} ms: ${late.join(', ')}`);
+    console.log(chainLine('the first page\'s chain', pageChains[0], bareFirst));
+    // The later pages load while the bench records frames and flicks (a rAF loop each): figures for orientation.
+    console.log(chainLine('the second page\'s chain (frames recorded meanwhile)', pageChains[1], bareSecond));
+    console.log(`pages 2 to ${pageChains.length}: chain median ${fmt(laterMedian, 0)} ms (${laterWalls.map((w) => fmt(w, 0)).join(', ')}); median / the second page's bare loop ${fmt(laterMedian / bareSecond, 2)}`);
+    console.log(chainLine('the member customers\' first page', member.chain, member.bareMs));
+    console.log(`from the tap on the customer tile to the list's first request: ${fmt(leadInMs, 0)} ms`);
+    console.log('');
+    const windows = await compareWindows(browser, url, all.urls, CPU_SLOWDOWN);
+    console.log('');
     console.log('Aims:');
+    const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+    for (const [label, ratio] of [
+      ['the first page\'s chain', pageChains[0].wallMs / bareFirst],
+      ['the member customers\' first page', member.chain.wallMs / member.bareMs],
+    ] as const) {
+      console.log(`  ${label} at most ${CHAIN_AIM}x the bare loop: ${fmt(ratio, 2)}x -> ${verdict(ratio <= CHAIN_AIM)}`);
+    }
+    console.log(`  the list's first request at most ${LEAD_IN_AIM_MS} ms after the tap: ${fmt(leadInMs, 0)} ms -> ${verdict(leadInMs <= LEAD_IN_AIM_MS)}`);
+    for (const line of windows.aims) console.log(`  ${line}`);
     console.log(`  no frame over ${FRAME_AIM_MS} ms while scrolling: longest ${fmt(longest)} ms, ${over(scrolling)} over -> ${over(scrolling) === 0 ? 'met' : 'MISSED'}`);
     console.log(`  heap growth for ${count} cards under ${HEAP_AIM_MB} MB: ${fmt(growth)} MB -> ${growth < HEAP_AIM_MB ? 'met' : 'MISSED'}`);
     console.log(`  growth linear (no page adds over ${LINEAR_SPREAD}x the mean of ${fmt(mean, 2)} MB): largest ${fmt(max(steps), 2)} MB = ${fmt(spread, 2)}x -> ${spread <= LINEAR_SPREAD ? 'met' : 'MISSED'}`);

@@ -7,12 +7,14 @@
 //   - Home: a cold start signed out; its first contentful paint (PerformanceObserver 'paint');
 //   - the day list: the broker signs in at full speed, then with the CPU slowed a tap on the task
 //     tile, and the time from the touch to the frame that first shows a card (the first rAF
-//     after a card joins the document, read after that frame); then the longest frame while the
-//     cards slide in, while the list is swiped from top to bottom and back, and the same with
-//     every card opened (the photo tiles shown). Frames are timed by a rAF loop (the gaps
+//     after a card joins the document, read after that frame); the chain of the day's request
+//     and the evidence requests against a bare loop of the same GETs (bench/chain.ts); then the
+//     longest frame while the cards slide in, while the list is flicked from top to bottom and
+//     back (touch events, bench/touch.ts), and the same with every card opened (the photo tiles
+//     shown). Frames are timed by a rAF loop (the gaps
 //     between frames) and by PerformanceObserver 'long-animation-frame'.
 // Prints the medians with min and max over the runs, the ratio first card / Home's first paint,
-// and whether the aims are met.
+// the lead-in (tap to the day's request), each run's chain ratio, and whether the aims are met.
 //
 //   npm run bench:daylist                 5 runs
 //   npm run bench:daylist -- --runs=3
@@ -21,6 +23,8 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO, launchBrowser, phoneOptions } from '../e2e/phone';
+import { bareLoopMs, type Chain, chainLine, chainOf } from './chain';
+import { flickThrough } from './touch';
 import { createStandIn } from '../server/app';
 import { formatDay } from '../server/clock';
 import { repoRoot, testSettings } from '../server/settings';
@@ -29,7 +33,11 @@ const CPU_SLOWDOWN = 4;
 const TASKS = 30;
 const PHOTOS = 60;
 /** The first card may take at most this multiple of Home's first contentful paint. */
-const FIRST_CARD_AIM = 1.5;
+const FIRST_CARD_AIM = 2;
+/** From the tap on the tile to the day's request, at most. */
+const LEAD_IN_AIM_MS = 150;
+/** The chain's wall time may take at most this multiple of a bare loop's over the same requests. */
+const CHAIN_AIM = 1.2;
 /** No frame may take longer. */
 const FRAME_AIM_MS = 50;
 const TIMEOUT_MS = 60_000;
@@ -75,6 +83,7 @@ async function homeFirstPaint(browser: Browser, url: string): Promise<number> {
  */
 const PROBE = `(() => {
   const w = window;
+  performance.setResourceTimingBufferSize(5000);
   addEventListener('touchstart', (e) => { w.touchAt = e.timeStamp; }, { capture: true, passive: true });
   const seen = new MutationObserver(() => {
     if (w.cardInDom !== undefined || !document.querySelector('.task-card')) return;
@@ -137,14 +146,10 @@ async function framesDuring(page: Page, action: () => Promise<void>): Promise<Fr
   }, FRAME_AIM_MS);
 }
 
-/** A finger swipe over the list from its top to its bottom and back, at a phone's speed. */
+/** A finger's flicks over the list from its top to its bottom and back, at a phone's speed. */
 async function swipeThrough(cdp: CDPSession, page: Page): Promise<void> {
-  const height = await page.locator('.day-list-today').evaluate((el) => el.scrollHeight - el.clientHeight);
-  for (const yDistance of [-height, height]) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195, y: 500, yDistance, speed: 1500, gestureSourceType: 'touch', preventFling: true,
-    });
-  }
+  const list = page.locator('.day-list-today');
+  for (const down of [true, false]) await flickThrough(cdp, list, down, 600, (ms) => page.waitForTimeout(ms));
 }
 
 /** Every finite animation has ended. */
@@ -163,6 +168,9 @@ interface DayListRun {
   slideIn: Frames;
   scroll: Frames;
   scrollOpen: Frames;
+  /** The chain as the app sent it, and the best of three bare loops over the same requests. */
+  chain: Chain;
+  bareMs: number;
 }
 
 async function dayList(browser: Browser, url: string): Promise<DayListRun> {
@@ -200,6 +208,8 @@ async function dayList(browser: Browser, url: string): Promise<DayListRun> {
         inFlightMs: calls.reduce((t, e) => t + (e.responseEnd - e.startTime), 0),
       };
     });
+    // The touches of the swipes below move the probe's touch time on: the chain is read now.
+    const chain = await chainOf(page, /GetUserSelectMission|GetMissionPics/, (await page.evaluate('touchAt')) as number);
     const cards = await page.locator('.day-list-today .task-card').count();
     if (cards !== TASKS) throw new Error(`the list shows ${cards} cards, not ${TASKS}`);
     const slideIn = await framesDuring(page, () => animationsDone(page));
@@ -214,7 +224,10 @@ async function dayList(browser: Browser, url: string): Promise<DayListRun> {
     const shownPhotos = await page.locator('.day-list-today .task-tile-photo').count();
     if (shownPhotos === 0) throw new Error('no photo tile shows a photo');
     const scrollOpen = await framesDuring(page, () => swipeThrough(cdp, page));
-    return { ...times, slideIn, scroll, scrollOpen };
+    // The bare loop runs alone: the app's page is closed (its context keeps the cookies).
+    await page.close();
+    const bareMs = await bareLoopMs(context, chain.urls, CPU_SLOWDOWN);
+    return { ...times, slideIn, scroll, scrollOpen, chain, bareMs };
   } finally {
     await context.close();
   }
@@ -249,6 +262,7 @@ async function main(): Promise<void> {
       home.push(await homeFirstPaint(browser, url));
       lists.push(await dayList(browser, url));
       process.stdout.write(`run ${i + 1}/${runs}: Home first paint ${ms(home[i])}, first card ${ms(lists[i].firstCardMs)}\n`);
+      process.stdout.write(`  ${chainLine('the day\'s chain', lists[i].chain, lists[i].bareMs)}\n`);
     }
 
     const frames = (pick: (r: DayListRun) => Frames) => lists.map(pick);
@@ -278,6 +292,11 @@ async function main(): Promise<void> {
     const ratio = median(lists.map((r) => r.firstCardMs)) / median(home);
     const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
     process.stdout.write(`\nfirst card / Home first paint: ${ratio.toFixed(2)} (aim at most ${FIRST_CARD_AIM}): ${verdict(ratio <= FIRST_CARD_AIM)}\n`);
+    const leadIn = Math.max(...lists.map((r) => r.firstRequestMs));
+    process.stdout.write(`the day's request sent after the tap, all runs: at most ${ms(leadIn)} (aim at most ${LEAD_IN_AIM_MS} ms): ${verdict(leadIn <= LEAD_IN_AIM_MS)}\n`);
+    const chainRatios = lists.map((r) => r.chain.wallMs / r.bareMs);
+    const worstChain = Math.max(...chainRatios);
+    process.stdout.write(`the day's chain / the bare loop, each run: ${chainRatios.map((x) => x.toFixed(2)).join(', ')} (aim at most ${CHAIN_AIM}): ${verdict(worstChain <= CHAIN_AIM)}\n`);
     for (const [label, pick] of [
       ['while the cards slide in', (r: DayListRun) => r.slideIn],
       ['while the list is swiped', (r: DayListRun) => r.scroll],

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import type { FunctionComponent } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer, FakeHttp } from '../../test/fake_http';
 import { type Rig, rig } from '../../test/screen_rig';
 import { loginAnswer, storedUserText, userData } from '../../test/user_fixture';
@@ -21,6 +21,19 @@ import { STradedPage } from './manager/traded/s_traded_page';
 import { TeamTradedPage } from './manager/traded/team_traded_page';
 import { MyCenterPage } from './mycenter/my_center_page';
 import { QListTipsPage } from './tips/qlist_tips_page';
+
+/** The tiles' screens whose code was asked for, as "tile level": a tap or Home's prefetch. */
+const loaded = vi.hoisted(() => [] as string[]);
+vi.mock('./shared/level_homes', async (original) => {
+  const homes = await original<typeof import('./shared/level_homes')>();
+  return {
+    ...homes,
+    tileScreen: (tile: 'task' | 'customer', level: string | null | undefined) => {
+      const load = homes.tileScreen(tile, level);
+      return load && (() => { loaded.push(`${tile} ${level}`); return load(); });
+    },
+  };
+});
 
 // Home is made at 10:00 on 21 December 2026 (Shanghai time).
 const NOW = new Date('2026-12-21T10:00:00+08:00');
@@ -332,6 +345,38 @@ describe('tile routing by the first character of "UserLevel"', () => {
     await start();
     tap('业务量化');
     await waitFor(() => expect(topIs(ManagerQListPage)).toBe(true));
+  });
+});
+
+describe('the code of the tiles\' screens', () => {
+  /** The callbacks waiting for the page to be idle. */
+  let idle: (() => void)[];
+  beforeEach(() => {
+    loaded.length = 0;
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  });
+  afterEach(() => { vi.unstubAllGlobals(); });
+  const idleNow = () => act(() => { for (const run of idle.splice(0)) run(); });
+
+  it('is fetched for the confirmed user\'s level once Home is idle, before any tap', async () => {
+    signedIn({ UserLevel: '5-店经理' });
+    http.on('api/User/TokenCheck', loginAnswer(200, userData({ UserLevel: '5-店经理' })));
+    await start();
+    expect(loaded).toEqual([]);
+    idleNow();
+    expect(loaded).toEqual(['task 5-店经理', 'customer 5-店经理']);
+    expect(navigator.routesStack).toHaveLength(1);
+  });
+
+  it.each([
+    ['signed out', () => undefined],
+    ['after a refused token check', () => { signedIn(); http.on('api/User/TokenCheck', loginAnswer(401)); }],
+  ])('is not fetched %s', async (_, arrange) => {
+    arrange();
+    await start();
+    idleNow();
+    expect(loaded).toEqual([]);
   });
 });
 

@@ -27,6 +27,12 @@ const startWork = () => import('./home_start');
 
 type Tile = 'task' | 'customer';
 
+/** Runs `run` when the page has nothing else to do (soon after, where the browser cannot tell). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
 const headerClipper = new BottomClipper();
 
 const DEFAULT_PORTRAIT = 'images/my_big.png';
@@ -100,10 +106,23 @@ export class _HomeState extends State {
       await storeSignedInUser(prefs, answer.data);
       // Home keeps showing and testing the user as read at start.
       this.setState(() => { this.confirmedUser = loginResultDataFromJson(uinfo); });
+      this._prefetchTiles();
       await this._loadMsg();
     } else if (this.live) {
       await removeSignedInUser(prefs);
     }
+  }
+
+  /**
+   * The code of the screens the two tiles open for the confirmed user's level, fetched once Home
+   * is idle: a tap then waits for no download and no compiling.
+   */
+  _prefetchTiles(): void {
+    const level = this.storedUser?.userLevel;
+    whenIdle(() => {
+      if (!this.live) return;
+      for (const tile of ['task', 'customer'] as const) void tileScreen(tile, level)?.().catch(() => undefined);
+    });
   }
 
   /** The notices: the messages of type "1". */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The stores on Capacitor Preferences (web storage in the browser) and the choice of store by platform.
 import { describe, expect, it } from 'vitest';
-import { appPreferences, capacitorPreferences, MemoryPreferences, PrefKeys, storeForPlatform } from './preferences';
+import { appPreferences, capacitorPreferences, MemoryPreferences, type PreferenceStore, PrefKeys, remembered, storeForPlatform } from './preferences';
 
 describe('the Capacitor preference store', () => {
   it('keeps, reads and removes a text (the plugin is fetched on first use)', async () => {
@@ -81,5 +81,58 @@ describe('the store each platform uses', () => {
     expect(await appPreferences.getString(PrefKeys.userInfo)).toBe('{"Token":"w"}');
     await appPreferences.remove(PrefKeys.userInfo);
     expect(localStorage.getItem('CapacitorStorage.userInfo')).toBeNull();
+  });
+});
+
+describe('the store that reads each key once', () => {
+  /** A store that counts its reads, and whose next operations can be made to fail. */
+  const counting = () => {
+    const inner = new MemoryPreferences({ userInfo: 'a' });
+    const reads: string[] = [];
+    let failNext = false;
+    const failing = <T>(run: () => Promise<T>) => () => {
+      if (!failNext) return run();
+      failNext = false;
+      return Promise.reject(new Error('store down'));
+    };
+    const store = {
+      getString: (key: string) => { reads.push(key); return failing(() => inner.getString(key))(); },
+      setString: (key: string, value: string) => failing(() => inner.setString(key, value))(),
+      remove: (key: string) => failing(() => inner.remove(key))(),
+    };
+    return { inner, reads, store, failNext: () => { failNext = true; } };
+  };
+
+  it('reads a key from the store once until it is written or removed', async () => {
+    const { inner, reads, store } = counting();
+    const prefs = remembered(store);
+    const [first, second] = await Promise.all([prefs.getString('userInfo'), prefs.getString('userInfo')]);
+    expect([first, second, await prefs.getString('userInfo')]).toEqual(['a', 'a', 'a']);
+    expect(reads).toEqual(['userInfo']);
+    // A read begun while a write runs is not kept: the one after the write asks the store.
+    const write = prefs.setString('userInfo', 'b');
+    const during = prefs.getString('userInfo');
+    await write;
+    await during;
+    expect([await prefs.getString('userInfo'), await prefs.getString('userInfo')]).toEqual(['b', 'b']);
+    expect(inner.values.get('userInfo')).toBe('b');
+    await prefs.remove('userInfo');
+    expect(await prefs.getString('userInfo')).toBeNull();
+    expect(await prefs.getString('userID')).toBeNull();
+    expect(reads).toEqual(['userInfo', 'userInfo', 'userInfo', 'userInfo', 'userID']);
+  });
+
+  it.each([
+    ['a read', (p: PreferenceStore) => p.getString('userInfo'), 2],
+    ['a write', (p: PreferenceStore) => p.setString('userInfo', 'b'), 1],
+    ['a removal', (p: PreferenceStore) => p.remove('userInfo'), 1],
+  ])('after %s that failed, the next read asks the store again', async (_, fail, storeReads) => {
+    const { reads, store, failNext } = counting();
+    const prefs = remembered(store);
+    failNext();
+    await expect(fail(prefs)).rejects.toThrow('store down');
+    // The store still holds what it held: nothing of the failed operation is remembered.
+    expect(await prefs.getString('userInfo')).toBe('a');
+    expect(reads).toEqual(Array(storeReads).fill('userInfo'));
   });
 });

@@ -140,12 +140,40 @@ const appStore = (): Promise<PreferenceStore> => {
   return chosen;
 };
 
-/** The app's store: Preferences, with the secret keys in secure storage on a phone. */
-export const appPreferences: PreferenceStore = {
+/**
+ * A store that reads each key from `store` once until the key is written or removed: the app is
+ * the store's only writer, so what it read last is what the store holds. A read of the secure
+ * store (a Keystore or Keychain round trip on a phone) then costs a screen nothing after the
+ * first. A read that fails is forgotten; a write or removal makes the next read ask the store
+ * (a read begun while it runs is forgotten too once it has ended).
+ */
+export function remembered(store: PreferenceStore): PreferenceStore {
+  const known = new Map<string, Promise<string | null>>();
+  const read = (key: string): Promise<string | null> => {
+    const value = store.getString(key);
+    known.set(key, value);
+    value.catch(() => { if (known.get(key) === value) known.delete(key); });
+    return value;
+  };
+  const write = (key: string, run: () => Promise<void>): Promise<void> => {
+    known.delete(key);
+    const done = run();
+    done.then(() => known.delete(key), () => known.delete(key));
+    return done;
+  };
+  return {
+    getString: (key) => known.get(key) ?? read(key),
+    setString: (key, value) => write(key, () => store.setString(key, value)),
+    remove: (key) => write(key, () => store.remove(key)),
+  };
+}
+
+/** The app's store: Preferences, with the secret keys in secure storage on a phone; each key read once. */
+export const appPreferences: PreferenceStore = remembered({
   getString: async (key) => (await appStore()).getString(key),
   setString: async (key, value) => (await appStore()).setString(key, value),
   remove: async (key) => (await appStore()).remove(key),
-};
+});
 
 export class MemoryPreferences implements PreferenceStore {
   readonly values = new Map<string, string>();

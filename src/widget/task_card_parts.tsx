@@ -109,7 +109,9 @@ export function PhotoTiles({ tiles }: { tiles: readonly TileSpec[] }): ReactNode
         <button key={t.label} type="button" className="task-tile" aria-label={t.label} onClick={t.onPressed}
           style={{ backgroundImage: 'url(images/imgbg.png)' }} data-photo={t.photo ?? undefined}>
           {t.photo
-            ? <img className="task-tile-photo" src={t.photo} alt="" />
+            // Decoded off the main thread: a list of open cards draws dozens of full-size photos
+            // into small tiles, and a frame must not wait for their decoding.
+            ? <img className="task-tile-photo" src={t.photo} alt="" decoding="async" />
             : (
               <span className="task-tile-camera">
                 <img src="images/camera.png" alt="" />

@@ -13,6 +13,7 @@ import { createRef, type ReactNode, startTransition } from 'react';
 import { GetCareActionDao } from '../../dao/get_care_action_dao';
 import { GetCustomerMainDao } from '../../dao/get_customer_main_dao';
 import { GetUserByConditionDao } from '../../dao/get_user_by_condition_dao';
+import type { Datum as CareAction } from '../../model/get_care_action_model';
 import type { Datum, GetCustomerMain } from '../../model/get_customer_main_model';
 import { State } from '../../platform/screen';
 import { AGE_FILTERS, ageBounds, ALL, DEAL_FILTERS, type FilterItem, MONTH_FILTERS } from '../../widget/customer_vocab';
@@ -169,12 +170,13 @@ export abstract class _CustomerListState<P extends object = Record<string, never
     answered(answer);
     if (answer.code !== 200) return null;
     const customers = answer.data ?? [];
-    const cards: TradedItemProps[] = [];
+    // Between an answer and the next request only the answer is decoded: the cards are made
+    // once the last care actions have come.
+    const care: (readonly CareAction[] | null)[] = [];
     for (const c of customers) {
-      const care = await this.read(() => GetCareActionDao.httpGetCareAction(String(c.mid ?? ''), '1', CARD_GIFTS));
-      cards.push(tradedItemProps(c, care.data));
+      care.push((await this.read(() => GetCareActionDao.httpGetCareAction(String(c.mid ?? ''), '1', CARD_GIFTS))).data);
     }
-    return cards;
+    return customers.map((c, i) => tradedItemProps(c, care[i]));
   }
 
   _onAgeChanged(value: string): void {
