@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fillPasswordChange, openSecurity, openSettings } from './center_kit';
-import { alertOf, DEMO, nextFrames, onScreen, screenOf, serverUser, setServer, signIn, snap, topScreen, usePhone, verifyCode } from './phone';
+import { alertOf, DEMO, nextFrames, onScreen, runOutSession, screenOf, serverUser, setServer, signIn, snap, topScreen, usePhone, verifyCode } from './phone';
 
 const phone = usePhone();
 
@@ -185,12 +185,7 @@ describe('the personal centre', () => {
     const id = (await storedKeys(page))[1];
     expect(id).toMatch(/^\d+$/);
     const settings = await openSettings(page);
-    await page.evaluate(() => {
-      const key = 'CapacitorStorage.userInfo';
-      const user = JSON.parse(localStorage.getItem(key)!);
-      user.EXTokenTime = '2020-01-01T00:00:00.000';
-      localStorage.setItem(key, JSON.stringify(user));
-    });
+    await runOutSession(page);
     // A newer version is out; the new home's look at it is answered only once the login shows.
     await setServer({ latestVersion: '9.9.9', versionDes: '修复已知问题' });
     let arrive!: () => void;

@@ -291,6 +291,17 @@ export async function requestsOf(action: string): Promise<LoggedRequest[]> {
   return (await serverRequests(action)).filter((r) => r.url.split('?')[0].endsWith(`/${action}`));
 }
 
+/**
+ * Lets the signed-in session run out as time would: the phone's clock moves a minute past the
+ * stored user's "EXTokenTime" (the app alone writes its store, so the journey does not touch it).
+ */
+export async function runOutSession(page: Page): Promise<void> {
+  const expiry = await page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.userInfo') ?? '{}') as { EXTokenTime?: string }).EXTokenTime);
+  const at = expiry ? parseLocal(expiry, standIn().settings.timeZone) : null;
+  if (!at) throw new Error(`no token expiry stored: ${String(expiry)}`);
+  await page.clock.setSystemTime(at.getTime() + 60_000);
+}
+
 /** A request of the page held by the browser: `arrived` once the page sent it, `release` lets it go on. */
 export interface HeldRequest {
   arrived: Promise<void>;
