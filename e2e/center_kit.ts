@@ -3,7 +3,7 @@
 // of the message centre) and the feedback the server took.
 
 import type { Locator, Page } from 'playwright-core';
-import { onScreen, serverUrl } from './phone';
+import { DEMO, onScreen, serverUrl, verifyCode } from './phone';
 
 /** From the signed-in home: the personal centre. */
 export async function openCenter(page: Page): Promise<Locator> {
@@ -50,4 +50,14 @@ export async function openMessage(page: Page, text: string): Promise<Locator> {
 export async function feedbackSent(): Promise<{ userId: string; content: string }[]> {
   const res = await fetch(new URL('_test/feedback', serverUrl()));
   return (await res.json()) as { userId: string; content: string }[];
+}
+
+/** Fills the password change: the code sent to the signed-in phone, the demo password, `next` twice. */
+export async function fillPasswordChange(form: Locator, next: string): Promise<void> {
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await form.getByRole('button', { name: '60后重新获取' }).waitFor();
+  await form.getByLabel('验证码', { exact: true }).fill(verifyCode());
+  await form.getByLabel('旧密码', { exact: true }).fill(DEMO.password);
+  await form.getByLabel('新密码', { exact: true }).fill(next);
+  await form.getByLabel('确认新密码', { exact: true }).fill(next);
 }

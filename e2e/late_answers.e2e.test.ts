@@ -2,25 +2,11 @@
 // of the area set-up and of company creation. The screen waits under the busy overlay until its
 // writes have ended, and then goes on as if nothing had been pressed.
 
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertOf, DEMO, onScreen, serverRequests, tapWheel, topScreen, usePhone } from './phone';
+import { alertOf, DEMO, type HeldRequest, holdAction, onScreen, serverRequests, tapWheel, topScreen, usePhone } from './phone';
 
 const phone = usePhone();
-
-/** Holds every request to the action until the returned function lets them go. */
-async function hold(page: Page, action: string): Promise<{ arrived: Promise<void>; release: () => void }> {
-  let arrive!: () => void;
-  const arrived = new Promise<void>((r) => { arrive = r; });
-  let release!: () => void;
-  const gate = new Promise<void>((r) => { release = r; });
-  await page.route(`**/api/api/*/${action}*`, async (route: Route) => {
-    arrive();
-    await gate;
-    await route.continue();
-  });
-  return { arrived, release };
-}
 
 /** The user without a company signs in and goes on to the company choice. */
 async function toCompanyChoice(page: Page) {
@@ -36,7 +22,7 @@ async function toCompanyChoice(page: Page) {
 }
 
 /** Presses back while the held request runs: the screen stays; then lets it go and waits until `last` has been answered. */
-async function backDuring(page: Page, held: Awaited<ReturnType<typeof hold>>, screenHeld: string, last: string) {
+async function backDuring(page: Page, held: HeldRequest, screenHeld: string, last: string) {
   await held.arrived;
   await page.goBack();
   const cover = page.getByTestId('write-hold').getByText('加载中...');
@@ -61,7 +47,7 @@ describe('back during the area set-up', () => {
     await position.getByRole('button', { name: '下一步' }).click();
     const area = await onScreen(page, 'SigninChooseAreaPage');
     await area.getByLabel('例如：买卖1组').fill('买卖1组');
-    const held = await hold(page, action);
+    const held = await holdAction(page, action);
     await area.getByRole('button', { name: '完成' }).click();
     await backDuring(page, held, 'SigninChooseAreaPage', 'GetLeader');
     // The writes finished once each: the place is recorded on the server, and the found superior is offered.
@@ -90,7 +76,7 @@ describe('back during company creation', () => {
     await tapWheel(build.locator('.adm-picker-view'), '2');
     await build.getByLabel('例如：总经理').fill('总经理');
     await build.getByLabel('例如：经纪人').fill('经纪人');
-    const held = await hold(page, action);
+    const held = await holdAction(page, action);
     await build.getByRole('button', { name: '完成' }).click();
     await backDuring(page, held, 'SigninBuildCompanyPage', 'SetCompanyLevel');
     await onScreen(page, 'SigninChoosePositionPage');

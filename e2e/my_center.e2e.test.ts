@@ -4,8 +4,8 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openSecurity, openSettings } from './center_kit';
-import { alertOf, DEMO, nextFrames, onScreen, screenOf, serverUser, setServer, signIn, snap, topScreen, usePhone, verifyCode } from './phone';
+import { fillPasswordChange, openSecurity, openSettings } from './center_kit';
+import { alertOf, DEMO, nextFrames, onScreen, runOutSession, screenOf, serverUser, setServer, signIn, snap, topScreen, usePhone, verifyCode } from './phone';
 
 const phone = usePhone();
 
@@ -87,12 +87,7 @@ describe('the personal centre', () => {
     await security.getByText('修改登录密码', { exact: true }).click();
     const form = await onScreen(page, 'ChangeCodePage');
     expect(await form.getByLabel('手机号码', { exact: true }).inputValue()).toBe(DEMO.broker);
-    await form.getByRole('button', { name: '获取验证码' }).click();
-    await form.getByRole('button', { name: '60后重新获取' }).waitFor();
-    await form.getByLabel('验证码', { exact: true }).fill(verifyCode());
-    await form.getByLabel('旧密码', { exact: true }).fill(DEMO.password);
-    await form.getByLabel('新密码', { exact: true }).fill('Newpass1');
-    await form.getByLabel('确认新密码', { exact: true }).fill('Newpass1');
+    await fillPasswordChange(form, 'Newpass1');
     await snap(page, 'my-center-change-password');
     await form.getByRole('button', { name: '下一步' }).click();
     const finish = await onScreen(page, 'ChangeCodeFinishPage');
@@ -190,12 +185,7 @@ describe('the personal centre', () => {
     const id = (await storedKeys(page))[1];
     expect(id).toMatch(/^\d+$/);
     const settings = await openSettings(page);
-    await page.evaluate(() => {
-      const key = 'CapacitorStorage.userInfo';
-      const user = JSON.parse(localStorage.getItem(key)!);
-      user.EXTokenTime = '2020-01-01T00:00:00.000';
-      localStorage.setItem(key, JSON.stringify(user));
-    });
+    await runOutSession(page);
     // A newer version is out; the new home's look at it is answered only once the login shows.
     await setServer({ latestVersion: '9.9.9', versionDes: '修复已知问题' });
     let arrive!: () => void;

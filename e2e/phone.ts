@@ -15,7 +15,7 @@
 
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { createStandIn, type LoggedRequest, type StandIn } from '../server/app';
 import { parseLocal } from '../server/clock';
@@ -289,6 +289,37 @@ export function serverRequests(path?: string): Promise<LoggedRequest[]> {
 /** The API requests to exactly this action since the last reset (GetUserSelectMission is not UserSelectMission). */
 export async function requestsOf(action: string): Promise<LoggedRequest[]> {
   return (await serverRequests(action)).filter((r) => r.url.split('?')[0].endsWith(`/${action}`));
+}
+
+/**
+ * Lets the signed-in session run out as time would: the phone's clock moves a minute past the
+ * stored user's "EXTokenTime" (the app alone writes its store, so the journey does not touch it).
+ */
+export async function runOutSession(page: Page): Promise<void> {
+  const expiry = await page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.userInfo') ?? '{}') as { EXTokenTime?: string }).EXTokenTime);
+  const at = expiry ? parseLocal(expiry, standIn().settings.timeZone) : null;
+  if (!at) throw new Error(`no token expiry stored: ${String(expiry)}`);
+  await page.clock.setSystemTime(at.getTime() + 60_000);
+}
+
+/** A request of the page held by the browser: `arrived` once the page sent it, `release` lets it go on. */
+export interface HeldRequest {
+  arrived: Promise<void>;
+  release: () => void;
+}
+
+/** Holds every request of the page to the action until the returned release lets them go. */
+export async function holdAction(page: Page, action: string): Promise<HeldRequest> {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((r) => { arrive = r; });
+  let release!: () => void;
+  const gate = new Promise<void>((r) => { release = r; });
+  await page.route(`**/api/api/*/${action}*`, async (route: Route) => {
+    arrive();
+    await gate;
+    await route.continue();
+  });
+  return { arrived, release };
 }
 
 /** A GET of the API as the app sends it ("mission/GetMissionPics?UserID=1006&..."), its envelope. */

@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openGroup, openMessage } from './center_kit';
-import { alertOf, DEMO, lastMessages, onScreen, screenOf, serverUser, settled, snap, tapWheel, topScreen, usePhone } from './phone';
+import { alertOf, DEMO, lastMessages, onScreen, runOutSession, screenOf, serverUser, settled, snap, tapWheel, topScreen, usePhone } from './phone';
 
 const phone = usePhone();
 
@@ -252,12 +252,7 @@ describe('team organisation', () => {
     await signIn(page, DEMO.manager);
     await page.locator('.home-greeting').click();
     await onScreen(page, 'MyCenterPage');
-    await page.evaluate(() => {
-      const key = 'CapacitorStorage.userInfo';
-      const user = JSON.parse(localStorage.getItem(key)!);
-      user.EXTokenTime = '2020-01-01T00:00:00.000';
-      localStorage.setItem(key, JSON.stringify(user));
-    });
+    await runOutSession(page);
     await screenOf(page, 'MyCenterPage').getByText(/成员$/).click();
     await alertOf(page).getByText('需要重新登录', { exact: true }).waitFor();
     await snap(page, 'team-relogin');

@@ -4,35 +4,18 @@
 // cover, one overlay on the phone; once the answers come the result shows as the screen says (its
 // success alert, the screen it pushes, the refreshed list), and the server got the write once.
 
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { feedbackSent, openCenter, openGroup, openMessage, openSecurity, openSettingsRow } from './center_kit';
+import { feedbackSent, fillPasswordChange, openCenter, openGroup, openMessage, openSecurity, openSettingsRow } from './center_kit';
 import { openFirstDetail } from './customer_kit';
 import {
-  alertOf, DEMO, onScreen, requestsOf, screenOf, serverUser, signIn, snap, topScreen, usePhone, verifyCode,
+  alertOf, DEMO, type HeldRequest, holdAction, onScreen, requestsOf, screenOf, serverUser, signIn, snap, topScreen, usePhone,
 } from './phone';
 import { addForm, dayCards, openTasks, openUpload, pickFiles, pickTime, seedPhoto, TASK_NOW, todayList } from './task_kit';
 
 const phone = usePhone({ now: TASK_NOW });
 
-interface Gate {
-  arrived: Promise<void>;
-  release: () => void;
-}
 
-/** Holds the requests to the action until the returned release lets them go. */
-async function hold(page: Page, action: string): Promise<Gate> {
-  let arrive!: () => void;
-  const arrived = new Promise<void>((r) => { arrive = r; });
-  let release!: () => void;
-  const gate = new Promise<void>((r) => { release = r; });
-  await page.route(`**/api/api/*/${action}*`, async (route: Route) => {
-    arrive();
-    await gate;
-    await route.continue();
-  });
-  return { arrived, release };
-}
 
 /** The browser's back button, once the app has taken it (its history guard is armed again). */
 async function pressBack(page: Page): Promise<void> {
@@ -191,12 +174,7 @@ const cases: [string, WriteCase][] = [
       await (await openSecurity(page)).getByText('修改登录密码', { exact: true }).click();
       const form = await onScreen(page, 'ChangeCodePage');
       await expect.poll(() => form.getByLabel('手机号码', { exact: true }).inputValue()).toBe(DEMO.broker);
-      await form.getByRole('button', { name: '获取验证码' }).click();
-      await form.getByRole('button', { name: '60后重新获取' }).waitFor();
-      await form.getByLabel('验证码', { exact: true }).fill(verifyCode());
-      await form.getByLabel('旧密码', { exact: true }).fill(DEMO.password);
-      await form.getByLabel('新密码', { exact: true }).fill('Newpass1');
-      await form.getByLabel('确认新密码', { exact: true }).fill('Newpass1');
+      await fillPasswordChange(form, 'Newpass1');
       return form;
     },
     screen: 'ChangeCodePage',
@@ -277,8 +255,8 @@ describe('a write the user tries to leave', () => {
   it.each(cases)('%s', async (_title, c) => {
     const { page } = phone;
     const screen = await c.open(page);
-    const gates = new Map<string, Gate>();
-    for (const action of c.held) gates.set(action, await hold(page, action));
+    const gates = new Map<string, HeldRequest>();
+    for (const action of c.held) gates.set(action, await holdAction(page, action));
     await c.start(page, screen);
 
     const cover = page.getByTestId('write-hold').getByText('加载中...');

@@ -38,6 +38,28 @@ export function rowTimeProportion(share: number | null): number {
   return Number(((share ?? 0) * 100).toFixed(2));
 }
 
+/** One task kind's figures as the personal and the area analyses' answers give them. */
+export interface KindFigures {
+  taskName: string | null;
+  planCount: number | null;
+  finishCount: number | null;
+  finishRate: number | null;
+  timeProportion: number | null;
+  taskUnit: string | null;
+}
+
+/** The values of one analysis row, from one task kind of an answer's "list". */
+export function kindRow(e: KindFigures): UserAnalyzeItemProps {
+  return {
+    name: e.taskName ?? '',
+    planCount: String(e.planCount ?? 0),
+    finishCount: String(e.finishCount ?? 0),
+    finishRate: rowFinishRate(e.finishRate),
+    timeProportion: rowTimeProportion(e.timeProportion),
+    unit: e.taskUnit ?? '',
+  };
+}
+
 /** "时间占比：" with the share's whole part (12.35 gives 12%, 100 gives 100%, 0.5 gives 0%). */
 export function timeShareText(timeProportion: number): string {
   return `时间占比：${Math.trunc(timeProportion).toFixed(0)}%`;

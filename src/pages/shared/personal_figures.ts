@@ -2,21 +2,9 @@
 // personal analysis and a leader's member analysis show them.
 
 import { GetPersonalDataDao } from '../../dao/get_personal_data_dao';
-import type { ListElement, Zonghe } from '../../model/get_personal_data_model';
+import type { Zonghe } from '../../model/get_personal_data_model';
 import type { RangeFigures } from '../../widget/range_analysis';
-import { rowFinishRate, rowTimeProportion, type UserAnalyzeItemProps } from '../../widget/user_analyze_item';
-
-/** The values of one analysis row, from one element of the answer's "list". */
-export function analyzeRow(e: ListElement): UserAnalyzeItemProps {
-  return {
-    name: e.taskName ?? '',
-    planCount: String(e.planCount ?? 0),
-    finishCount: String(e.finishCount ?? 0),
-    finishRate: rowFinishRate(e.finishRate),
-    timeProportion: rowTimeProportion(e.timeProportion),
-    unit: e.taskUnit ?? '',
-  };
-}
+import { kindRow, type UserAnalyzeItemProps } from '../../widget/user_analyze_item';
 
 /** A person's analysis over a range, as the personal and the member analyses ask for it. */
 export async function personalFigures(
@@ -25,5 +13,5 @@ export async function personalFigures(
 ): Promise<RangeFigures<Zonghe, UserAnalyzeItemProps>> {
   const answer = await state.read(() => GetPersonalDataDao.getPersonalData(userId, companyId, startTime, endTime));
   if (answer.code !== 200) return null;
-  return { summary: answer.data?.zonghe ?? null, rows: (answer.data?.list ?? []).map(analyzeRow) };
+  return { summary: answer.data?.zonghe ?? null, rows: (answer.data?.list ?? []).map(kindRow) };
 }

@@ -13,7 +13,7 @@ import { services } from '../../platform/services';
 import { CirclePage } from '../../widget/circle_page';
 import { CircleGauge } from '../../widget/gauge';
 import { RangeAnalysisFrame, RangeAnalysisState, type RangeFigures } from '../../widget/range_analysis';
-import { rowFinishRate, rowTimeProportion, UserAnalyzeItem, type UserAnalyzeItemProps } from '../../widget/user_analyze_item';
+import { kindRow, UserAnalyzeItem, type UserAnalyzeItemProps } from '../../widget/user_analyze_item';
 import { KindMemberCard } from '../shared/kind_member_card';
 import { Cards } from '../shared/supervision_blocks';
 
@@ -36,12 +36,7 @@ export interface TeamAnalyzeItemProps extends UserAnalyzeItemProps {
 /** The row of one kind of an answer, with the area and the range texts it was asked with. */
 export function teamAnalyzeRow(e: SectionKind, area: TeamAnalyzeDetailPageProps, startTime: string, endTime: string): TeamAnalyzeItemProps {
   return {
-    name: e.taskName ?? '',
-    planCount: String(e.planCount ?? 0),
-    finishCount: String(e.finishCount ?? 0),
-    finishRate: rowFinishRate(e.finishRate),
-    timeProportion: rowTimeProportion(e.timeProportion),
-    unit: e.taskUnit ?? '',
+    ...kindRow(e),
     taskId: String(e.defaultTaskId ?? ''),
     section: area.section,
     companyId: area.companyId,
