@@ -42,7 +42,9 @@ function jpegSize(bytes: Buffer): [number, number] | null {
   return null;
 }
 
-describe('the demo week', () => {
+// Each case seeds the whole demo company once or more (a few hundred ms apiece alone): on a busy
+// machine that is seconds, so the cases get more than the default guard of 5 s.
+describe('the demo week', { timeout: 30_000 }, () => {
   it('is the same for the same clock', () => {
     expect(snapshot(seededAt(NOW))).toBe(snapshot(seededAt(new Date(NOW.getTime()))));
   });
@@ -71,6 +73,8 @@ describe('the demo week', () => {
   });
 
   it('records photos only before the clock: none tomorrow, today’s up to now', () => {
+    // One seeding a clock, each looked at for both rules.
+    const todayPhotos = new Map<string, number>();
     for (const clock of ['2026-12-28T07:00:00', '2026-12-28T12:00:00', '2026-12-28T18:00:00']) {
       const now = parseLocal(clock, ZONE)!;
       const store = seededAt(now);
@@ -78,14 +82,11 @@ describe('the demo week', () => {
       for (const userId of DEMO_USERS) {
         expect(tasksOn(store, userId, '2026-12-29').flatMap((t) => photosOf(store, t.id))).toEqual([]);
       }
+      todayPhotos.set(clock, tasksOn(store, '1006', '2026-12-28').flatMap((t) => photosOf(store, t.id)).length);
     }
-    const todayPhotos = (clock: string) => {
-      const store = seededAt(parseLocal(clock, ZONE)!);
-      return tasksOn(store, '1006', '2026-12-28').flatMap((t) => photosOf(store, t.id)).length;
-    };
-    expect(todayPhotos('2026-12-28T07:00:00')).toBe(0);
-    expect(todayPhotos('2026-12-28T12:00:00')).toBeGreaterThan(0);
-    expect(todayPhotos('2026-12-28T18:00:00')).toBeGreaterThan(todayPhotos('2026-12-28T12:00:00'));
+    expect(todayPhotos.get('2026-12-28T07:00:00')).toBe(0);
+    expect(todayPhotos.get('2026-12-28T12:00:00')).toBeGreaterThan(0);
+    expect(todayPhotos.get('2026-12-28T18:00:00')).toBeGreaterThan(todayPhotos.get('2026-12-28T12:00:00')!);
   });
 
   it('proves past tasks with one to four photos, some whole, some in part, some not at all', () => {
