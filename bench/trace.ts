@@ -74,7 +74,10 @@ function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number }
 
 /** The moment (trace clock, µs) of the first event named `name` whose request address matches. */
 export function requestMoment(events: readonly TraceEvent[], name: string, url: RegExp, last = false): number {
-  const hits = events.filter((e) => e.name === name && url.test(e.args?.data?.url ?? '')).map((e) => e.ts);
+  // Only a request's send names its address; its other events carry the request's id.
+  const ids = new Set(events.filter((e) => e.name === 'ResourceSendRequest' && url.test(e.args?.data?.url ?? ''))
+    .map((e) => e.args?.data?.requestId));
+  const hits = events.filter((e) => e.name === name && ids.has(e.args?.data?.requestId)).map((e) => e.ts);
   if (hits.length === 0) throw new Error(`no ${name} for ${url}`);
   return last ? Math.max(...hits) : Math.min(...hits);
 }
