@@ -18,6 +18,8 @@
 //
 //   npm run bench:daylist                 5 runs
 //   npm run bench:daylist -- --runs=3
+//   npm run bench:daylist -- --runs=1 --trace=DIR   also a trace of each run from the tap to the
+//                                                   first card, and where the main thread spent it
 
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -25,6 +27,7 @@ import { build } from 'vite';
 import { DEMO, launchBrowser, phoneOptions } from '../e2e/phone';
 import { bareLoopMs, type Chain, chainLine, chainOf } from './chain';
 import { flickThrough } from './touch';
+import { mainThreadTime, markMoment, requestMoment, startTrace, stopTrace, timeLine } from './trace';
 import { createStandIn } from '../server/app';
 import { formatDay } from '../server/clock';
 import { repoRoot, testSettings } from '../server/settings';
@@ -84,14 +87,14 @@ async function homeFirstPaint(browser: Browser, url: string): Promise<number> {
 const PROBE = `(() => {
   const w = window;
   performance.setResourceTimingBufferSize(5000);
-  addEventListener('touchstart', (e) => { w.touchAt = e.timeStamp; }, { capture: true, passive: true });
+  addEventListener('touchstart', (e) => { w.touchAt = e.timeStamp; performance.mark('touch'); }, { capture: true, passive: true });
   const seen = new MutationObserver(() => {
     if (w.cardInDom !== undefined || !document.querySelector('.task-card')) return;
     w.cardInDom = performance.now();
     // The rAF callback runs before the frame is drawn; a task posted from it runs after.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { w.cardShown = performance.now(); };
+      channel.port1.onmessage = () => { w.cardShown = performance.now(); performance.mark('card shown'); };
       channel.port2.postMessage(null);
     });
     seen.disconnect();
@@ -173,7 +176,7 @@ interface DayListRun {
   bareMs: number;
 }
 
-async function dayList(browser: Browser, url: string): Promise<DayListRun> {
+async function dayList(browser: Browser, url: string, traceFile: string | null): Promise<DayListRun> {
   const context = await browser.newContext(phoneOptions(browser, url));
   try {
     const page = await context.newPage();
@@ -191,8 +194,20 @@ async function dayList(browser: Browser, url: string): Promise<DayListRun> {
     if (!tile) throw new Error('the task tile is not on screen');
 
     const cdp = await throttle(page, CPU_SLOWDOWN);
+    if (traceFile) await startTrace(cdp);
     await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await page.waitForFunction(() => (window as unknown as { cardShown?: number }).cardShown, null, { timeout: TIMEOUT_MS });
+    if (traceFile) {
+      const events = await stopTrace(cdp, traceFile);
+      const touch = markMoment(events, 'touch');
+      const first = requestMoment(events, 'ResourceSendRequest', /GetUserSelectMission/);
+      const last = requestMoment(events, 'ResourceFinish', /GetMissionPics|GetUserSelectMission/, true);
+      const shown = markMoment(events, 'card shown');
+      process.stdout.write(`  trace ${traceFile}\n`);
+      process.stdout.write(`    tap → the day's request ${ms((first - touch) / 1000)}: ${timeLine(mainThreadTime(events, touch, first))}\n`);
+      process.stdout.write(`    the chain ${ms((last - first) / 1000)}: ${timeLine(mainThreadTime(events, first, last))}\n`);
+      process.stdout.write(`    the last answer → the first card shown ${ms((shown - last) / 1000)}: ${timeLine(mainThreadTime(events, last, shown))}\n`);
+    }
     const times = await page.evaluate(() => {
       const w = window as unknown as { touchAt: number; cardInDom: number; cardShown: number };
       const calls = performance.getEntriesByType('resource')
@@ -244,6 +259,8 @@ const spread = (values: readonly number[]) => `${ms(median(values))} (${ms(Math.
 
 async function main(): Promise<void> {
   const runs = runsFromArgs();
+  const traceArg = process.argv.slice(2).find((a) => a.startsWith('--trace='));
+  const traceDir = traceArg ? path.resolve(traceArg.slice('--trace='.length)) : null;
   await build({ configFile: path.join(repoRoot, 'vite.config.ts'), root: repoRoot, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = createStandIn(testSettings({ distDir: outDir }));
   const url = await server.listen();
@@ -260,7 +277,7 @@ async function main(): Promise<void> {
     const lists: DayListRun[] = [];
     for (let i = 0; i < runs; i++) {
       home.push(await homeFirstPaint(browser, url));
-      lists.push(await dayList(browser, url));
+      lists.push(await dayList(browser, url, traceDir ? path.join(traceDir, `day-list-${i + 1}.json`) : null));
       process.stdout.write(`run ${i + 1}/${runs}: Home first paint ${ms(home[i])}, first card ${ms(lists[i].firstCardMs)}\n`);
       process.stdout.write(`  ${chainLine('the day\'s chain', lists[i].chain, lists[i].bareMs)}\n`);
     }

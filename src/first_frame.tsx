@@ -5,7 +5,13 @@
 
 import { renderToString } from 'react-dom/server';
 import { MyApp } from './app';
+import { firstFrame } from './platform/first_frame';
 
 export function firstFrameHtml(): string {
-  return renderToString(<MyApp />);
+  firstFrame.toText = true;
+  try {
+    return renderToString(<MyApp />);
+  } finally {
+    firstFrame.toText = false;
+  }
 }

@@ -18,7 +18,7 @@ import { NavigatorHost } from '../../src/platform/navigator_host';
 import { TradedItem, TradedItems } from '../../src/widget/traded_item';
 import { type TradedItemProps, tradedItemProps } from '../../src/widget/traded_card';
 import '../../src/index.css';
-import '../../src/pages/broker/traded/traded.css';
+import '../../src/pages/shared/traded.css';
 
 // -- library: begin (the lines the bench counts for the library's list)
 /** A card's slot in the library's list: placed by the virtualizer, measured by it, standing in place. */

@@ -4,6 +4,8 @@
 
 export const firstFrame = {
   fromHtml: false,
+  /** The build is drawing the first frame to text: no effect of a view will run. */
+  toText: false,
 };
 
 /** True while a view is drawn the first time from elements the HTML already holds. */

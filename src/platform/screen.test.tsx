@@ -219,6 +219,19 @@ describe('a run that writes', () => {
   });
 });
 
+describe('the start', () => {
+  it('runs at the commit of the first drawing, before the browser paints it', () => {
+    // A sibling drawn after the screen sees its layout effects run later in the same commit.
+    const seen: number[] = [];
+    function After(): ReactNode {
+      useLayoutEffect(() => { seen.push(last?.starts ?? -1); }, []);
+      return null;
+    }
+    render(<><Probe /><After /></>);
+    expect(seen).toEqual([1]);
+  });
+});
+
 describe('the start run twice (strict mode)', () => {
   it('calls the first start\'s read off before it goes out; the second start loads', async () => {
     const answers: ((a: ReturnType<typeof envelope>) => void)[] = [];

@@ -9,9 +9,10 @@
 // cover lies over the screen (and over the question dialog whose button started it), the back
 // key and the back arrow wait, and its result shows when it ends.
 
-import { createElement, type FunctionComponent, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { createElement, type FunctionComponent, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { type AlertOptions, showAlert } from './alert';
 import { showFailure } from './failure';
+import { firstFrame } from './first_frame';
 import { isAbort, withSignal } from './http';
 import { type AppNavigator, navigator as appNavigator, type PushOptions } from './navigator';
 import { useRoute } from './navigator_host';
@@ -255,7 +256,11 @@ export function useScreenState<W, S extends State<W>>(create: () => S, widget: W
   }
   const state = ref.current;
   state.widget = widget;
-  useEffect(() => {
+  // Bound at the commit of the view's first drawing, before the browser lays it out and paints
+  // it: the start's first read goes out then, not a paint later. (Drawn to text by the build,
+  // nothing is bound at all; the plain effect says so without a warning.)
+  const useBinding = firstFrame.toText ? useEffect : useLayoutEffect;
+  useBinding(() => {
     state._attach(force);
     // Every state under a route leaves with it, drawn or not.
     const quit = route.join(state);

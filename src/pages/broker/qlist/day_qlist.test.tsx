@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 // Today's and tomorrow's lists: what they ask, what they show, and a load that is left behind.
 import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, rig, type Rig, settle, topAlert } from '../../../../test/screen_rig';
 import { answer, DAY_PATH, evidence, missionIdOf, PICS_PATH, taskRecord } from '../../../../test/task_fixture';
 import { storedUserText } from '../../../../test/user_fixture';
 import { navigator } from '../../../platform/navigator';
 import { getUserSelectMissionFromJson } from '../../../model/get_user_select_mission_model';
 import { loginResultDataFromJson } from '../../../model/login_result_data_model';
-import { qListItemProps, TodayQList, TomorrowQList } from './day_qlist';
+import { _DayQListState, qListItemProps, TodayQList, TomorrowQList } from './day_qlist';
 import { QListPage } from './qlist_page';
 
 const cardNames = () => [...document.querySelectorAll('.task-card .task-title-name')].map((e) => e.textContent);
@@ -16,7 +16,10 @@ const empty = () => view.queryByText('还没有任务计划');
 
 let r: Rig;
 beforeEach(() => { r = rig({ userInfo: storedUserText() }); });
-afterEach(() => r.restore());
+afterEach(() => {
+  r.restore();
+  vi.restoreAllMocks();
+});
 
 describe('loading a day', () => {
   it('asks for the user\'s day, then the evidence of each task in order, and shows the cards in the server\'s order', async () => {
@@ -41,9 +44,13 @@ describe('loading a day', () => {
         if (missionIdOf(q.url) === '2') await lastCame;
         return evidence(null);
       });
+    const builds = vi.spyOn(_DayQListState.prototype, 'build');
     mount(<TodayQList />);
+    const drawnAtStart = builds.mock.calls.length;
     await waitFor(() => expect(r.http.sent(PICS_PATH)).toHaveLength(2));
     await settle();
+    // Nothing was drawn again between the answers and the requests that followed them.
+    expect(builds.mock.calls.length).toBe(drawnAtStart);
     expect(cardNames()).toEqual([]);
     // The day has tasks: no empty state either while their evidence comes.
     expect(empty()).toBeNull();

@@ -43,7 +43,7 @@ export class _DayQListState extends State {
   readonly day: Date;
   uinfo: string | null = null;
   user: LoginResultData | null = null;
-  /** The day's tasks, from the answer with code 200; null until one arrives. */
+  /** The day's tasks, from the answer with code 200; null until it and their evidence have come. */
   tasks: readonly Datum[] | null = null;
   /** The cards shown: all at once, when the evidence of the last task has come. */
   cards: readonly DayTask[] = [];
@@ -60,14 +60,16 @@ export class _DayQListState extends State {
   async _getUserInfo(): Promise<void> {
     const stored = await this.read(() => readSignedInUser(services().prefs));
     if (stored === null) return;
-    const { uinfo, user } = stored;
-    this.setState(() => {
-      this.uinfo = uinfo;
-      this.user = user;
-    });
-    await this._load(user);
+    // Nothing is drawn of the user before the cards: it is kept, and the list is drawn once.
+    this.uinfo = stored.uinfo;
+    this.user = stored.user;
+    await this._load(stored.user);
   }
 
+  /**
+   * Between an answer and the next request only the answer is decoded: the day's tasks and
+   * their cards are drawn together once the last evidence has come.
+   */
   async _load(user: LoginResultData): Promise<void> {
     const result = await loadDayTasks({
       userId: user.userPid as string,
@@ -75,10 +77,14 @@ export class _DayQListState extends State {
       date: dayText(this.day),
       read: (r) => this.read(r),
       current: () => true,
-      onTasks: (tasks) => this.setState(() => { this.tasks = tasks; }),
     });
     if (result.kind === 'refused') void this._onLoadAlert();
-    else if (result.kind === 'loaded') this.setState(() => { this.cards = result.tasks; });
+    else if (result.kind === 'loaded') {
+      this.setState(() => {
+        this.tasks = result.tasks.map((t) => t.task);
+        this.cards = result.tasks;
+      });
+    }
   }
 
   /** The day's tasks could not be loaded; the list keeps what it showed. */
