@@ -8,7 +8,6 @@ import type { Data as VersionData } from '../model/check_lates_version_model';
 import type { Datum } from '../model/get_message_model';
 import type { LoginResultData } from '../model/login_result_data_model';
 import { config } from '../platform/config';
-import { useRoute } from '../platform/navigator_host';
 import { PrefKeys } from '../platform/preferences';
 import { State, screen } from '../platform/screen';
 import { services } from '../platform/services';
@@ -51,8 +50,6 @@ export class _HomeState extends State {
   latestVersion: VersionData | null = null;
   /** The portrait address that failed to load: the default picture shows instead. */
   brokenHead: string | null = null;
-  /** The route that shows this screen, once drawn. */
-  routeId: number | undefined = undefined;
 
   constructor(now: Date) {
     super();
@@ -244,7 +241,6 @@ export class _HomeState extends State {
     return (
       <ProgressDialog loading={this.busy} msg="加载中...">
         <div className="home" data-screen="Home">
-          <RouteOf state={this} />
           <ClipBox clipper={headerClipper} height={460} className="home-header">
             <img className="home-header-circles" src="images/circle_r.png" alt="" decoding="async" />
             <div className="home-greeting" role="button" tabIndex={0} onClick={() => this._onUserPressed()}>
@@ -289,12 +285,6 @@ export class _HomeState extends State {
       </ProgressDialog>
     );
   }
-}
-
-/** Tells Home's state the route that shows it. */
-function RouteOf({ state }: { state: _HomeState }): null {
-  state.routeId = useRoute().id;
-  return null;
 }
 
 export const Home = screen('Home', () => new _HomeState(services().clock.now()));

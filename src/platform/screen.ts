@@ -76,6 +76,8 @@ export class ScreenNavigator {
 export abstract class State<W = Record<string, never>> {
   /** The view's parameters, as given to the view component. */
   widget!: W;
+  /** The route whose stack entry shows the view; undefined for a view drawn outside any route. */
+  routeId: number | undefined = undefined;
   /** True while `run` tasks that asked for it are running: the busy overlay's switch. */
   busy = false;
   private lifetime = new AbortController();
@@ -256,6 +258,8 @@ export function useScreenState<W, S extends State<W>>(create: () => S, widget: W
   }
   const state = ref.current;
   state.widget = widget;
+  // Routes are numbered from 1; the context outside any route says 0.
+  state.routeId = route.id === 0 ? undefined : route.id;
   // Bound at the commit of the view's first drawing, before the browser lays it out and paints
   // it: the start's first read goes out then, not a paint later. (Drawn to text by the build,
   // nothing is bound at all; the plain effect says so without a warning.)

@@ -67,13 +67,19 @@ const cases: Case[] = [
     held: MAIN_PATH, empty: customerAnswer(200, []), text: '该成员未添加客户' },
 ];
 
-it.each(cases)('$name: nothing of the answer while it comes, the empty text once it says empty', async (c) => {
-  r = rig(c.stored);
-  for (const [path, a] of c.others ?? []) r.http.on(path, a);
-  const release = r.http.hold(c.held);
-  mount(c.page());
-  await waitFor(() => expect(r.http.sent(c.held)).toHaveLength(1));
+/** Mounts the screen with its request `held` on its way (the others answered) and lets it settle; gives the release. */
+async function mountHeld(stored: Record<string, string>, others: [string, FakeAnswer][] | undefined, held: string, page: () => ReactElement) {
+  r = rig(stored);
+  for (const [path, a] of others ?? []) r.http.on(path, a);
+  const release = r.http.hold(held);
+  mount(page());
+  await waitFor(() => expect(r.http.sent(held)).toHaveLength(1));
   await settle();
+  return release;
+}
+
+it.each(cases)('$name: nothing of the answer while it comes, the empty text once it says empty', async (c) => {
+  const release = await mountHeld(c.stored, c.others, c.held, c.page);
   expect(view.queryByText(c.text)).toBeNull();
   expect(body()).not.toContain('今日无计划');
   if (c.summary) {
@@ -102,12 +108,7 @@ const greyLines = () => document.querySelectorAll('.team-empty').length;
 
 describe.each(bareCases)('$name', (c) => {
   it('shows nothing below the leader while the sub-teams come, nor once the answer lists none', async () => {
-    r = rig(viewer('3'));
-    r.http.on(...c.first);
-    const release = r.http.hold(c.held);
-    mount(c.page());
-    await waitFor(() => expect(r.http.sent(c.held)).toHaveLength(1));
-    await settle();
+    const release = await mountHeld(viewer('3'), [c.first], c.held, c.page);
     expect(greyLines()).toBe(0);
     release(c.empty);
     await waitFor(() => expect(document.querySelector('.sv-leader .team-badge')!.textContent).toBe('商圈经理'));
@@ -138,12 +139,7 @@ const countCases: { name: string; stored: Record<string, string>; page: () => Re
 ];
 
 it.each(countCases)('$name: no count while it comes, the answer’s once it is in', async (c) => {
-  r = rig(c.stored);
-  for (const [path, a] of c.others ?? []) r.http.on(path, a);
-  const release = r.http.hold(c.held);
-  mount(c.page());
-  await waitFor(() => expect(r.http.sent(c.held)).toHaveLength(1));
-  await settle();
+  const release = await mountHeld(c.stored, c.others, c.held, c.page);
   expect(body()).not.toMatch(/拥有客户数：0/);
   release(c.release);
   await waitFor(() => { for (const text of c.shown) expect(body()).toContain(text); });
