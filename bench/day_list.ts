@@ -65,16 +65,14 @@ async function homeFirstPaint(browser: Browser, url: string): Promise<number> {
   try {
     const page = await context.newPage();
     await throttle(page, CPU_SLOWDOWN);
-    await page.addInitScript(() => {
+    // Awaited, not polled: a poll each frame would load the start it measures.
+    await page.addInitScript({ content: `window.fcpP = new Promise((resolve) => {
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          if (e.name === 'first-contentful-paint') (window as unknown as { fcp: number }).fcp = e.startTime;
-        }
+        for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
       }).observe({ type: 'paint', buffered: true });
-    });
+    })` });
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-    const fcp = await page.waitForFunction(() => (window as unknown as { fcp?: number }).fcp, null, { timeout: TIMEOUT_MS });
-    return (await fcp.jsonValue()) as number;
+    return (await page.evaluate('fcpP')) as number;
   } finally {
     await context.close();
   }
@@ -94,11 +92,14 @@ const PROBE = `(() => {
     // The rAF callback runs before the frame is drawn; a task posted from it runs after.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { w.cardShown = performance.now(); performance.mark('card shown'); };
+      channel.port1.onmessage = () => { w.cardShown = performance.now(); performance.mark('card shown'); shown(); };
       channel.port2.postMessage(null);
     });
     seen.disconnect();
   });
+  // Awaited by the driver (no polling: the page runs nothing of ours until the card shows).
+  let shown;
+  w.cardShownP = new Promise((resolve) => { shown = resolve; });
   addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true }));
   // Frames, between startFrames() and stopFrames(): the gaps between rAF callbacks and the long
   // animation frames. The loop runs only then, so it costs nothing while the list loads.
@@ -196,7 +197,7 @@ async function dayList(browser: Browser, url: string, traceFile: string | null):
     const cdp = await throttle(page, CPU_SLOWDOWN);
     if (traceFile) await startTrace(cdp);
     await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
-    await page.waitForFunction(() => (window as unknown as { cardShown?: number }).cardShown, null, { timeout: TIMEOUT_MS });
+    await page.evaluate('cardShownP');
     if (traceFile) {
       const events = await stopTrace(cdp, traceFile);
       const touch = markMoment(events, 'touch');
@@ -261,7 +262,7 @@ async function main(): Promise<void> {
   const runs = runsFromArgs();
   const traceArg = process.argv.slice(2).find((a) => a.startsWith('--trace='));
   const traceDir = traceArg ? path.resolve(traceArg.slice('--trace='.length)) : null;
-  await build({ configFile: path.join(repoRoot, 'vite.config.ts'), root: repoRoot, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ configFile: path.join(repoRoot, 'vite.config.ts'), root: repoRoot, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NOMINIFY ? { minify: false } : {}) } });
   const server = createStandIn(testSettings({ distDir: outDir }));
   const url = await server.listen();
   const browser = await launchBrowser();
