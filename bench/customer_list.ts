@@ -31,6 +31,7 @@ import { DEMO, launchBrowser, phoneOptions } from '../e2e/phone';
 import { createStandIn } from '../server/app';
 import { repoRoot, testSettings } from '../server/settings';
 import { bareLoopMs, type Chain, chainLine, chainOf } from './chain';
+import { elementAppears } from './dom_wait';
 import { compareWindows } from './window';
 
 const CPU_SLOWDOWN = 4;
@@ -198,7 +199,7 @@ async function memberChain(browser: Browser, url: string): Promise<{ chain: Chai
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const since = (await page.evaluate('performance.now()')) as number;
     await member.click();
-    await page.locator('[data-screen="TeamTradedMemberPage"] .traded-card').first().waitFor();
+    await elementAppears(page, '[data-screen="TeamTradedMemberPage"] .traded-card');
     const chain = await chainOf(page, CHAIN_REQUESTS, since);
     await page.close();
     const bareMs = await bareLoopMs(context, chain.urls, CPU_SLOWDOWN);
@@ -244,7 +245,8 @@ async function main(): Promise<void> {
 
     const startedAt = Date.now();
     await tapTile(page, '客户维护');
-    await page.locator('[data-screen="MyTradedPage"]').waitFor();
+    // The first page's chain runs alone: the flick's frame loop starts once its cards are shown.
+    await elementAppears(page, '[data-screen="MyTradedPage"] .traded-card');
     // A finger leaves no pointer over the list: the driver's mouse, left where it clicked, would
     // have every frame of the flick hit-test the cards moving under it and send them pointer and
     // mouse over and out events, which a phone never does. It leaves the page instead.
