@@ -23,6 +23,8 @@
 //
 //   npm run bench:customers
 //   npm run bench:customers -- --count=1000    another number of customers
+//   npm run bench:customers -- --trace=FILE    also a trace from the tap on the tile to the first cards
+//   npm run bench:customers -- --readable      the build not minified (names in a trace's profile)
 
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -32,6 +34,7 @@ import { createStandIn } from '../server/app';
 import { repoRoot, testSettings } from '../server/settings';
 import { bareLoopMs, type Chain, chainLine, chainOf } from './chain';
 import { elementAppears } from './dom_wait';
+import { mainThreadTime, markMoment, requestMoment, startTrace, stopTrace, timeLine } from './trace';
 import { compareWindows } from './window';
 
 const CPU_SLOWDOWN = 4;
@@ -79,7 +82,7 @@ const RECORDER = `(() => {
 })()`;
 
 /** The touch on the tile, on the page's clock; room for every request's timing. */
-const TOUCH = `performance.setResourceTimingBufferSize(5000); addEventListener('touchstart', (e) => { window.__touchAt = e.timeStamp; }, { capture: true, passive: true })`;
+const TOUCH = `performance.setResourceTimingBufferSize(5000); addEventListener('touchstart', (e) => { window.__touchAt = e.timeStamp; performance.mark('touch'); }, { capture: true, passive: true })`;
 
 /**
  * The flick: scrolls the customer list down 40 px a frame until it holds `want` cards and is
@@ -215,7 +218,7 @@ async function main(): Promise<void> {
   const pages = Math.ceil(count / PAGE_SIZE);
 
   console.log('Building the app into bench-dist/customers ...');
-  await build({ configFile: path.join(repoRoot, 'vite.config.ts'), root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ configFile: path.join(repoRoot, 'vite.config.ts'), root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(process.argv.includes('--readable') ? { minify: false } : {}) } });
   const server = createStandIn(testSettings({ distDir: outDir }));
   const url = await server.listen();
   const browser = await launchBrowser();
@@ -244,9 +247,17 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const startedAt = Date.now();
+    const traceFile = option('trace');
+    if (traceFile) await startTrace(cdp);
     await tapTile(page, '客户维护');
     // The first page's chain runs alone: the flick's frame loop starts once its cards are shown.
     await elementAppears(page, '[data-screen="MyTradedPage"] .traded-card');
+    if (traceFile) {
+      const events = await stopTrace(cdp, traceFile);
+      const touch = markMoment(events, 'touch');
+      const first = requestMoment(events, 'ResourceSendRequest', CHAIN_REQUESTS);
+      console.log(`trace ${traceFile}: tap → the list's first request ${fmt((first - touch) / 1000, 0)} ms: ${timeLine(mainThreadTime(events, touch, first))}`);
+    }
     // A finger leaves no pointer over the list: the driver's mouse, left where it clicked, would
     // have every frame of the flick hit-test the cards moving under it and send them pointer and
     // mouse over and out events, which a phone never does. It leaves the page instead.

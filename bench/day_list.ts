@@ -20,6 +20,7 @@
 //   npm run bench:daylist -- --runs=3
 //   npm run bench:daylist -- --runs=1 --trace=DIR   also a trace of each run from the tap to the
 //                                                   first card, and where the main thread spent it
+//   npm run bench:daylist -- --readable             the build not minified (names in a trace's profile)
 
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -262,7 +263,7 @@ async function main(): Promise<void> {
   const runs = runsFromArgs();
   const traceArg = process.argv.slice(2).find((a) => a.startsWith('--trace='));
   const traceDir = traceArg ? path.resolve(traceArg.slice('--trace='.length)) : null;
-  await build({ configFile: path.join(repoRoot, 'vite.config.ts'), root: repoRoot, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NOMINIFY ? { minify: false } : {}) } });
+  await build({ configFile: path.join(repoRoot, 'vite.config.ts'), root: repoRoot, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(process.argv.includes('--readable') ? { minify: false } : {}) } });
   const server = createStandIn(testSettings({ distDir: outDir }));
   const url = await server.listen();
   const browser = await launchBrowser();
