@@ -23,6 +23,8 @@
 //
 //   npm run bench:customers
 //   npm run bench:customers -- --count=1000    another number of customers
+//   npm run bench:customers -- --only=window   only the window side by side, over the same cards
+//   npm run bench:customers -- --only=window --lists=ours,all   only some of the three lists
 
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -31,6 +33,7 @@ import { DEMO, launchBrowser, phoneOptions } from '../e2e/phone';
 import { createStandIn } from '../server/app';
 import { repoRoot, testSettings } from '../server/settings';
 import { bareLoopMs, type Chain, chainLine, chainOf } from './chain';
+import { getCustomerMainFromJson } from '../src/model/get_customer_main_model';
 import { compareWindows } from './window';
 
 const CPU_SLOWDOWN = 4;
@@ -208,10 +211,57 @@ async function memberChain(browser: Browser, url: string): Promise<{ chain: Chai
   }
 }
 
+/**
+ * The addresses the list asks for, in the order it sends them, without the app: each page of the
+ * broker's customers, then the first care actions of each of its customers (under the app's
+ * request base, /api/).
+ */
+/** The care actions a card asks for, as the list does (its screen's module cannot load outside a browser). */
+const CARD_GIFTS = 10;
+
+async function listUrls(serverUrl: string, userId: string, pages: number): Promise<string[]> {
+  const urls: string[] = [];
+  for (let p = 1; p <= pages; p++) {
+    const pageUrl = `api/api/customer/GetCustomerMain?userID=${userId}&UserType=5&pageIndex=${p}&pageSize=${PAGE_SIZE}`;
+    urls.push(pageUrl);
+    const answer = getCustomerMainFromJson(await fetch(new URL(pageUrl, serverUrl)).then((r) => r.text()));
+    for (const c of answer.data ?? []) urls.push(`api/api/customer/GetCareAction?MID=${encodeURIComponent(String(c.mid ?? ''))}&pageIndex=1&pageSize=${CARD_GIFTS}`);
+  }
+  return urls;
+}
+
+/** `--only=window`: seeds the customers and runs only the window side by side (`--lists=` some of its lists). */
+async function windowOnly(count: number, pages: number): Promise<void> {
+  const server = createStandIn(testSettings({ distDir: outDir }));
+  const url = await server.listen();
+  const browser = await launchBrowser();
+  try {
+    const seeded = await fetch(new URL('_test/seed-customers', url), {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DEMO.broker, count }),
+    }).then((r) => r.json() as Promise<{ userId: string; customers: number }>);
+    console.log(`chromium ${browser.version()}, phone 390x844, CPU ${CPU_SLOWDOWN}x slow-down; ${seeded.customers} customers for the demo broker`);
+    const kinds = option('lists')?.split(',').filter(Boolean) ?? [];
+    const unknown = kinds.filter((k) => !['ours', 'library', 'all'].includes(k));
+    if (unknown.length) throw new Error(`--lists= takes ours, library and all, not ${unknown.join(', ')}`);
+    const windows = await compareWindows(browser, url, await listUrls(url, seeded.userId, pages), CPU_SLOWDOWN, kinds);
+    if (windows.figures.ours) {
+      console.log('');
+      console.log('Aims:');
+      for (const line of windows.aims) console.log(`  ${line}`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function main(): Promise<void> {
   const count = Number(option('count') ?? 500);
   if (!Number.isInteger(count) || count < PAGE_SIZE) throw new Error(`--count= takes a whole number of at least ${PAGE_SIZE}`);
   const pages = Math.ceil(count / PAGE_SIZE);
+  const only = option('only');
+  if (only !== undefined && only !== 'window') throw new Error('--only= takes window');
+  if (only === 'window') return windowOnly(count, pages);
 
   console.log('Building the app into bench-dist/customers ...');
   await build({ configFile: path.join(repoRoot, 'vite.config.ts'), root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
