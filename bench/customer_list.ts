@@ -25,7 +25,9 @@
 //   npm run bench:customers -- --count=1000    another number of customers
 //   npm run bench:customers -- --only=window   only the window side by side, over the same cards
 //   npm run bench:customers -- --only=window --lists=ours,all   only some of the three lists
+//   npm run bench:customers -- --only=window --trace=DIR   and a trace of each list's flicks in DIR
 
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
@@ -243,7 +245,9 @@ async function windowOnly(count: number, pages: number): Promise<void> {
     const kinds = option('lists')?.split(',').filter(Boolean) ?? [];
     const unknown = kinds.filter((k) => !['ours', 'library', 'all'].includes(k));
     if (unknown.length) throw new Error(`--lists= takes ours, library and all, not ${unknown.join(', ')}`);
-    const windows = await compareWindows(browser, url, await listUrls(url, seeded.userId, pages), CPU_SLOWDOWN, kinds);
+    const trace = option('trace');
+    if (trace) await mkdir(path.resolve(trace), { recursive: true });
+    const windows = await compareWindows(browser, url, await listUrls(url, seeded.userId, pages), CPU_SLOWDOWN, kinds, trace && path.resolve(trace));
     if (windows.figures.ours) {
       console.log('');
       console.log('Aims:');
