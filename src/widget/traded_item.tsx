@@ -66,13 +66,14 @@ const BUILT_REACH = 3;
  * hundreds of cards' nodes.
  *
  * The cards the laid-out window reaches are built at once, in the frame that shows them; the
- * others in reach are built and let go between frames (a transition, which yields to them).
+ * others in reach are built between frames, one a task (after a page has arrived, in a transition),
+ * and let go in a transition, which yields to the frames.
  *
  * A card's first style and layout is about 10 ms at 4x CPU, and a fling moves the view by a card
  * or more a frame: a frame that laid out every card the window reaches would be long, and let the
  * fling move further before the next, which then had more to lay out. So a move of the window lays
  * out in its frame only the cards the view shows; the others entering the window are laid out one
- * a task, between frames, the nearest the view first (`feed`).
+ * a task, between frames, the nearest the view first (`feeder`).
  *
  * A card slides in only when it is shown as its page arrives; one shown later (scrolled to, or
  * shown again) stands in place.
@@ -230,7 +231,7 @@ class NearWindow {
       if (!wanted.has(slot) && !sliding(slot)) leaving.push([slot, slot.isConnected ? slot.offsetHeight : 0]);
     }
     // Built: the cards within BUILT_REACH column heights of the view. Those laid out are built at
-    // once; the others between frames, in a transition that yields to the frames.
+    // once; the others between frames (below).
     const builtFrom = slots.firstEndingBelow(top - BUILT_REACH * height, short ? this.builtFrom : undefined);
     const builtTo = slots.firstStartingBelow(top + (BUILT_REACH + 1) * height, short ? this.builtTo : undefined);
     this.builtFrom = builtFrom;
