@@ -33,6 +33,8 @@ export class MissingValueError extends Error {
 
 /** Percent-encoding of a URL query component; a space becomes "+". */
 export function encodeComponent(value: string): string {
+  // Letters, digits and "-_.~" stand for themselves (ids, levels, dates).
+  if (/^[\w.~-]*$/.test(value)) return value;
   return encodeURIComponent(value)
     .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');
@@ -47,13 +49,19 @@ export function encodePairs(path: string, pairs: Pairs): string {
     .join('&');
 }
 
-/** The last base address resolved, with the page address it was resolved against. */
+/**
+ * The last relative base resolved, with the page address it was resolved against. A base that
+ * starts with one "/" depends only on the page's origin, which a page keeps for its whole life,
+ * so it is not compared again (reading the page's address costs about as much as the rest of
+ * the address).
+ */
 let resolved: { base: string; page: string | undefined; href: string } | null = null;
 
 function baseUrl(): string {
   const base = config.apiBaseUrl;
   if (/^[a-z][a-z0-9+.-]*:/i.test(base)) return base;
   // Relative: the page's own origin (the demo and same-origin deployments).
+  if (resolved !== null && resolved.base === base && base[0] === '/' && base[1] !== '/') return resolved.href;
   const page = typeof location !== 'undefined' ? location.href : undefined;
   if (resolved !== null && resolved.base === base && resolved.page === page) return resolved.href;
   if (!page) throw new Error('VITE_API_BASE_URL must be an absolute address outside a browser');
