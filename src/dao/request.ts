@@ -52,8 +52,7 @@ export function encodePairs(path: string, pairs: Pairs): string {
 /**
  * The last relative base resolved, with the page address it was resolved against. A base that
  * starts with one "/" depends only on the page's origin, which a page keeps for its whole life,
- * so it is not compared again (reading the page's address costs about as much as the rest of
- * the address).
+ * so the page's address is not read again for it.
  */
 let resolved: { base: string; page: string | undefined; href: string } | null = null;
 

@@ -91,7 +91,8 @@ function copyHeaders(raw: Headers): Record<string, string> {
 
 /**
  * An answer of fetch. Its headers are copied when first asked for: walking the browser's header
- * list costs about as much as the rest of the answer, and only the code requests look at them.
+ * list took about a millisecond a request at 4x CPU slow-down, and only the code requests look
+ * at the headers.
  */
 class FetchResponse implements HttpResponse {
   private copied: Record<string, string> | null = null;
