@@ -26,7 +26,7 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO, launchBrowser, phoneOptions } from '../e2e/phone';
-import { bareLoopMs, type Chain, chainLine, chainOf } from './chain';
+import { type BareLoop, bareLoop, type Chain, chainLine, chainOf } from './chain';
 import { flickThrough } from './touch';
 import { mainThreadTime, markMoment, requestMoment, startTrace, stopTrace, timeLine } from './trace';
 import { createStandIn } from '../server/app';
@@ -175,7 +175,7 @@ interface DayListRun {
   scrollOpen: Frames;
   /** The chain as the app sent it, and the best of three bare loops over the same requests. */
   chain: Chain;
-  bareMs: number;
+  bare: BareLoop;
 }
 
 async function dayList(browser: Browser, url: string, traceFile: string | null): Promise<DayListRun> {
@@ -198,6 +198,8 @@ async function dayList(browser: Browser, url: string, traceFile: string | null):
     const cdp = await throttle(page, CPU_SLOWDOWN);
     if (traceFile) await startTrace(cdp);
     await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    // Awaited, not polled: a frame asked for by the bench itself would be drawn between the
+    // chain's requests, at 4x about 5 ms of the page's main thread each.
     await page.evaluate('cardShownP');
     if (traceFile) {
       const events = await stopTrace(cdp, traceFile);
@@ -243,8 +245,8 @@ async function dayList(browser: Browser, url: string, traceFile: string | null):
     const scrollOpen = await framesDuring(page, () => swipeThrough(cdp, page));
     // The bare loop runs alone: the app's page is closed (its context keeps the cookies).
     await page.close();
-    const bareMs = await bareLoopMs(context, chain.urls, CPU_SLOWDOWN);
-    return { ...times, slideIn, scroll, scrollOpen, chain, bareMs };
+    const bare = await bareLoop(context, chain.urls, CPU_SLOWDOWN);
+    return { ...times, slideIn, scroll, scrollOpen, chain, bare };
   } finally {
     await context.close();
   }
@@ -281,7 +283,7 @@ async function main(): Promise<void> {
       home.push(await homeFirstPaint(browser, url));
       lists.push(await dayList(browser, url, traceDir ? path.join(traceDir, `day-list-${i + 1}.json`) : null));
       process.stdout.write(`run ${i + 1}/${runs}: Home first paint ${ms(home[i])}, first card ${ms(lists[i].firstCardMs)}\n`);
-      process.stdout.write(`  ${chainLine('the day\'s chain', lists[i].chain, lists[i].bareMs)}\n`);
+      process.stdout.write(`  ${chainLine('the day\'s chain', lists[i].chain, lists[i].bare)}\n`);
     }
 
     const frames = (pick: (r: DayListRun) => Frames) => lists.map(pick);
@@ -313,7 +315,7 @@ async function main(): Promise<void> {
     process.stdout.write(`\nfirst card / Home first paint: ${ratio.toFixed(2)} (aim at most ${FIRST_CARD_AIM}): ${verdict(ratio <= FIRST_CARD_AIM)}\n`);
     const leadIn = Math.max(...lists.map((r) => r.firstRequestMs));
     process.stdout.write(`the day's request sent after the tap, all runs: at most ${ms(leadIn)} (aim at most ${LEAD_IN_AIM_MS} ms): ${verdict(leadIn <= LEAD_IN_AIM_MS)}\n`);
-    const chainRatios = lists.map((r) => r.chain.wallMs / r.bareMs);
+    const chainRatios = lists.map((r) => r.chain.wallMs / r.bare.ms);
     const worstChain = Math.max(...chainRatios);
     process.stdout.write(`the day's chain / the bare loop, each run: ${chainRatios.map((x) => x.toFixed(2)).join(', ')} (aim at most ${CHAIN_AIM}): ${verdict(worstChain <= CHAIN_AIM)}\n`);
     for (const [label, pick] of [
