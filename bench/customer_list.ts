@@ -236,16 +236,22 @@ async function listUrls(serverUrl: string, userId: string, pages: number): Promi
   return urls;
 }
 
+/** Gives the demo broker `count` customers on the stand-in server and says what the bench runs on. */
+async function seedCustomers(browser: Browser, url: string, count: number): Promise<{ userId: string; customers: number }> {
+  const seeded = await fetch(new URL('_test/seed-customers', url), {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DEMO.broker, count }),
+  }).then((r) => r.json() as Promise<{ userId: string; customers: number }>);
+  console.log(`chromium ${browser.version()}, phone 390x844, CPU ${CPU_SLOWDOWN}x slow-down; ${seeded.customers} customers for the demo broker`);
+  return seeded;
+}
+
 /** `--only=window`: seeds the customers and runs only the window side by side (`--lists=` some of its lists). */
 async function windowOnly(count: number, pages: number): Promise<void> {
   const server = createStandIn(testSettings({ distDir: outDir }));
   const url = await server.listen();
   const browser = await launchBrowser();
   try {
-    const seeded = await fetch(new URL('_test/seed-customers', url), {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DEMO.broker, count }),
-    }).then((r) => r.json() as Promise<{ userId: string; customers: number }>);
-    console.log(`chromium ${browser.version()}, phone 390x844, CPU ${CPU_SLOWDOWN}x slow-down; ${seeded.customers} customers for the demo broker`);
+    const seeded = await seedCustomers(browser, url, count);
     const kinds = option('lists')?.split(',').filter(Boolean) ?? [];
     const unknown = kinds.filter((k) => !['ours', 'library', 'all'].includes(k));
     if (unknown.length) throw new Error(`--lists= takes ours, library and all, not ${unknown.join(', ')}`);
@@ -277,10 +283,7 @@ async function main(): Promise<void> {
   const url = await server.listen();
   const browser = await launchBrowser();
   try {
-    const seeded = await fetch(new URL('_test/seed-customers', url), {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DEMO.broker, count }),
-    }).then((r) => r.json() as Promise<{ customers: number }>);
-    console.log(`chromium ${browser.version()}, phone 390x844, CPU ${CPU_SLOWDOWN}x slow-down; ${seeded.customers} customers for the demo broker`);
+    await seedCustomers(browser, url, count);
 
     const context = await browser.newContext(phoneOptions(browser, url));
     const page = await context.newPage();
