@@ -23,7 +23,13 @@
 //
 //   npm run bench:customers
 //   npm run bench:customers -- --count=1000    another number of customers
+//   npm run bench:customers -- --trace=DIR     also a trace from the tap on the tile to the first
+//                                              cards (DIR/lead-in.json), and of each list's flicks
+//   npm run bench:customers -- --readable      the build not minified (names in a trace's profile)
+//   npm run bench:customers -- --only=window   only the window side by side, over the same cards
+//   npm run bench:customers -- --only=window --lists=ours,all   only some of the three lists
 
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
@@ -31,6 +37,9 @@ import { DEMO, launchBrowser, phoneOptions } from '../e2e/phone';
 import { createStandIn } from '../server/app';
 import { repoRoot, testSettings } from '../server/settings';
 import { bareLoopMs, type Chain, chainLine, chainOf } from './chain';
+import { getCustomerMainFromJson } from '../src/model/get_customer_main_model';
+import { elementAppears } from './dom_wait';
+import { mainThreadTime, markMoment, requestMoment, startTrace, stopTrace, timeLine } from './trace';
 import { compareWindows } from './window';
 
 const CPU_SLOWDOWN = 4;
@@ -78,7 +87,7 @@ const RECORDER = `(() => {
 })()`;
 
 /** The touch on the tile, on the page's clock; room for every request's timing. */
-const TOUCH = `performance.setResourceTimingBufferSize(5000); addEventListener('touchstart', (e) => { window.__touchAt = e.timeStamp; }, { capture: true, passive: true })`;
+const TOUCH = `performance.setResourceTimingBufferSize(5000); addEventListener('touchstart', (e) => { window.__touchAt = e.timeStamp; performance.mark('touch'); }, { capture: true, passive: true })`;
 
 /**
  * The flick: scrolls the customer list down 40 px a frame until it holds `want` cards and is
@@ -198,7 +207,7 @@ async function memberChain(browser: Browser, url: string): Promise<{ chain: Chai
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const since = (await page.evaluate('performance.now()')) as number;
     await member.click();
-    await page.locator('[data-screen="TeamTradedMemberPage"] .traded-card').first().waitFor();
+    await elementAppears(page, '[data-screen="TeamTradedMemberPage"] .traded-card');
     const chain = await chainOf(page, CHAIN_REQUESTS, since);
     await page.close();
     const bareMs = await bareLoopMs(context, chain.urls, CPU_SLOWDOWN);
@@ -208,21 +217,73 @@ async function memberChain(browser: Browser, url: string): Promise<{ chain: Chai
   }
 }
 
-async function main(): Promise<void> {
-  const count = Number(option('count') ?? 500);
-  if (!Number.isInteger(count) || count < PAGE_SIZE) throw new Error(`--count= takes a whole number of at least ${PAGE_SIZE}`);
-  const pages = Math.ceil(count / PAGE_SIZE);
+/**
+ * The addresses the list asks for, in the order it sends them, without the app: each page of the
+ * broker's customers, then the first care actions of each of its customers (under the app's
+ * request base, /api/).
+ */
+/** The care actions a card asks for, as the list does (its screen's module cannot load outside a browser). */
+const CARD_GIFTS = 10;
 
-  console.log('Building the app into bench-dist/customers ...');
-  await build({ configFile: path.join(repoRoot, 'vite.config.ts'), root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+async function listUrls(serverUrl: string, userId: string, pages: number): Promise<string[]> {
+  const urls: string[] = [];
+  for (let p = 1; p <= pages; p++) {
+    const pageUrl = `api/api/customer/GetCustomerMain?userID=${userId}&UserType=5&pageIndex=${p}&pageSize=${PAGE_SIZE}`;
+    urls.push(pageUrl);
+    const answer = getCustomerMainFromJson(await fetch(new URL(pageUrl, serverUrl)).then((r) => r.text()));
+    for (const c of answer.data ?? []) urls.push(`api/api/customer/GetCareAction?MID=${encodeURIComponent(String(c.mid ?? ''))}&pageIndex=1&pageSize=${CARD_GIFTS}`);
+  }
+  return urls;
+}
+
+/** Gives the demo broker `count` customers on the stand-in server and says what the bench runs on. */
+async function seedCustomers(browser: Browser, url: string, count: number): Promise<{ userId: string; customers: number }> {
+  const seeded = await fetch(new URL('_test/seed-customers', url), {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DEMO.broker, count }),
+  }).then((r) => r.json() as Promise<{ userId: string; customers: number }>);
+  console.log(`chromium ${browser.version()}, phone 390x844, CPU ${CPU_SLOWDOWN}x slow-down; ${seeded.customers} customers for the demo broker`);
+  return seeded;
+}
+
+/** `--only=window`: seeds the customers and runs only the window side by side (`--lists=` some of its lists). */
+async function windowOnly(count: number, pages: number): Promise<void> {
   const server = createStandIn(testSettings({ distDir: outDir }));
   const url = await server.listen();
   const browser = await launchBrowser();
   try {
-    const seeded = await fetch(new URL('_test/seed-customers', url), {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DEMO.broker, count }),
-    }).then((r) => r.json() as Promise<{ customers: number }>);
-    console.log(`chromium ${browser.version()}, phone 390x844, CPU ${CPU_SLOWDOWN}x slow-down; ${seeded.customers} customers for the demo broker`);
+    const seeded = await seedCustomers(browser, url, count);
+    const kinds = option('lists')?.split(',').filter(Boolean) ?? [];
+    const unknown = kinds.filter((k) => !['ours', 'library', 'all'].includes(k));
+    if (unknown.length) throw new Error(`--lists= takes ours, library and all, not ${unknown.join(', ')}`);
+    const trace = option('trace');
+    if (trace) await mkdir(path.resolve(trace), { recursive: true });
+    const windows = await compareWindows(browser, url, await listUrls(url, seeded.userId, pages), CPU_SLOWDOWN, kinds, trace && path.resolve(trace));
+    if (windows.figures.ours) {
+      console.log('');
+      console.log('Aims:');
+      for (const line of windows.aims) console.log(`  ${line}`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const count = Number(option('count') ?? 500);
+  if (!Number.isInteger(count) || count < PAGE_SIZE) throw new Error(`--count= takes a whole number of at least ${PAGE_SIZE}`);
+  const pages = Math.ceil(count / PAGE_SIZE);
+  const only = option('only');
+  if (only !== undefined && only !== 'window') throw new Error('--only= takes window');
+  if (only === 'window') return windowOnly(count, pages);
+
+  console.log('Building the app into bench-dist/customers ...');
+  await build({ configFile: path.join(repoRoot, 'vite.config.ts'), root: repoRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(process.argv.includes('--readable') ? { minify: false } : {}) } });
+  const server = createStandIn(testSettings({ distDir: outDir }));
+  const url = await server.listen();
+  const browser = await launchBrowser();
+  try {
+    await seedCustomers(browser, url, count);
 
     const context = await browser.newContext(phoneOptions(browser, url));
     const page = await context.newPage();
@@ -243,8 +304,19 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const startedAt = Date.now();
+    const traceDir = option('trace') && path.resolve(option('trace')!);
+    if (traceDir) await mkdir(traceDir, { recursive: true });
+    const traceFile = traceDir && path.join(traceDir, 'lead-in.json');
+    if (traceFile) await startTrace(cdp);
     await tapTile(page, '客户维护');
-    await page.locator('[data-screen="MyTradedPage"]').waitFor();
+    // The first page's chain runs alone: the flick's frame loop starts once its cards are shown.
+    await elementAppears(page, '[data-screen="MyTradedPage"] .traded-card');
+    if (traceFile) {
+      const events = await stopTrace(cdp, traceFile);
+      const touch = markMoment(events, 'touch');
+      const first = requestMoment(events, 'ResourceSendRequest', CHAIN_REQUESTS);
+      console.log(`trace ${traceFile}: tap → the list's first request ${fmt((first - touch) / 1000, 0)} ms: ${timeLine(mainThreadTime(events, touch, first))}`);
+    }
     // A finger leaves no pointer over the list: the driver's mouse, left where it clicked, would
     // have every frame of the flick hit-test the cards moving under it and send them pointer and
     // mouse over and out events, which a phone never does. It leaves the page instead.
@@ -314,7 +386,7 @@ async function main(): Promise<void> {
     console.log(chainLine('the member customers\' first page', member.chain, member.bareMs));
     console.log(`from the tap on the customer tile to the list's first request: ${fmt(leadInMs, 0)} ms`);
     console.log('');
-    const windows = await compareWindows(browser, url, all.urls, CPU_SLOWDOWN);
+    const windows = await compareWindows(browser, url, all.urls, CPU_SLOWDOWN, [], traceDir || undefined);
     console.log('');
     console.log('Aims:');
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');

@@ -20,12 +20,13 @@
 //   npm run bench:daylist -- --runs=3
 //   npm run bench:daylist -- --runs=1 --trace=DIR   also a trace of each run from the tap to the
 //                                                   first card, and where the main thread spent it
+//   npm run bench:daylist -- --readable             the build not minified (names in a trace's profile)
 
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO, launchBrowser, phoneOptions } from '../e2e/phone';
-import { bareLoopMs, type Chain, chainLine, chainOf } from './chain';
+import { type BareLoop, bareLoop, type Chain, chainLine, chainOf } from './chain';
 import { flickThrough } from './touch';
 import { mainThreadTime, markMoment, requestMoment, startTrace, stopTrace, timeLine } from './trace';
 import { createStandIn } from '../server/app';
@@ -65,16 +66,14 @@ async function homeFirstPaint(browser: Browser, url: string): Promise<number> {
   try {
     const page = await context.newPage();
     await throttle(page, CPU_SLOWDOWN);
-    await page.addInitScript(() => {
+    // Awaited, not polled: a poll each frame would load the start it measures.
+    await page.addInitScript({ content: `window.fcpP = new Promise((resolve) => {
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          if (e.name === 'first-contentful-paint') (window as unknown as { fcp: number }).fcp = e.startTime;
-        }
+        for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
       }).observe({ type: 'paint', buffered: true });
-    });
+    })` });
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-    const fcp = await page.waitForFunction(() => (window as unknown as { fcp?: number }).fcp, null, { timeout: TIMEOUT_MS });
-    return (await fcp.jsonValue()) as number;
+    return (await page.evaluate('fcpP')) as number;
   } finally {
     await context.close();
   }
@@ -94,11 +93,14 @@ const PROBE = `(() => {
     // The rAF callback runs before the frame is drawn; a task posted from it runs after.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { w.cardShown = performance.now(); performance.mark('card shown'); };
+      channel.port1.onmessage = () => { w.cardShown = performance.now(); performance.mark('card shown'); shown(); };
       channel.port2.postMessage(null);
     });
     seen.disconnect();
   });
+  // Awaited by the driver (no polling: the page runs nothing of ours until the card shows).
+  let shown;
+  w.cardShownP = new Promise((resolve) => { shown = resolve; });
   addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true }));
   // Frames, between startFrames() and stopFrames(): the gaps between rAF callbacks and the long
   // animation frames. The loop runs only then, so it costs nothing while the list loads.
@@ -173,7 +175,7 @@ interface DayListRun {
   scrollOpen: Frames;
   /** The chain as the app sent it, and the best of three bare loops over the same requests. */
   chain: Chain;
-  bareMs: number;
+  bare: BareLoop;
 }
 
 async function dayList(browser: Browser, url: string, traceFile: string | null): Promise<DayListRun> {
@@ -196,7 +198,9 @@ async function dayList(browser: Browser, url: string, traceFile: string | null):
     const cdp = await throttle(page, CPU_SLOWDOWN);
     if (traceFile) await startTrace(cdp);
     await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
-    await page.waitForFunction(() => (window as unknown as { cardShown?: number }).cardShown, null, { timeout: TIMEOUT_MS });
+    // Awaited, not polled: a frame asked for by the bench itself would be drawn between the
+    // chain's requests, at 4x about 5 ms of the page's main thread each.
+    await page.evaluate('cardShownP');
     if (traceFile) {
       const events = await stopTrace(cdp, traceFile);
       const touch = markMoment(events, 'touch');
@@ -241,8 +245,8 @@ async function dayList(browser: Browser, url: string, traceFile: string | null):
     const scrollOpen = await framesDuring(page, () => swipeThrough(cdp, page));
     // The bare loop runs alone: the app's page is closed (its context keeps the cookies).
     await page.close();
-    const bareMs = await bareLoopMs(context, chain.urls, CPU_SLOWDOWN);
-    return { ...times, slideIn, scroll, scrollOpen, chain, bareMs };
+    const bare = await bareLoop(context, chain.urls, CPU_SLOWDOWN);
+    return { ...times, slideIn, scroll, scrollOpen, chain, bare };
   } finally {
     await context.close();
   }
@@ -261,7 +265,7 @@ async function main(): Promise<void> {
   const runs = runsFromArgs();
   const traceArg = process.argv.slice(2).find((a) => a.startsWith('--trace='));
   const traceDir = traceArg ? path.resolve(traceArg.slice('--trace='.length)) : null;
-  await build({ configFile: path.join(repoRoot, 'vite.config.ts'), root: repoRoot, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ configFile: path.join(repoRoot, 'vite.config.ts'), root: repoRoot, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(process.argv.includes('--readable') ? { minify: false } : {}) } });
   const server = createStandIn(testSettings({ distDir: outDir }));
   const url = await server.listen();
   const browser = await launchBrowser();
@@ -279,7 +283,7 @@ async function main(): Promise<void> {
       home.push(await homeFirstPaint(browser, url));
       lists.push(await dayList(browser, url, traceDir ? path.join(traceDir, `day-list-${i + 1}.json`) : null));
       process.stdout.write(`run ${i + 1}/${runs}: Home first paint ${ms(home[i])}, first card ${ms(lists[i].firstCardMs)}\n`);
-      process.stdout.write(`  ${chainLine('the day\'s chain', lists[i].chain, lists[i].bareMs)}\n`);
+      process.stdout.write(`  ${chainLine('the day\'s chain', lists[i].chain, lists[i].bare)}\n`);
     }
 
     const frames = (pick: (r: DayListRun) => Frames) => lists.map(pick);
@@ -311,7 +315,7 @@ async function main(): Promise<void> {
     process.stdout.write(`\nfirst card / Home first paint: ${ratio.toFixed(2)} (aim at most ${FIRST_CARD_AIM}): ${verdict(ratio <= FIRST_CARD_AIM)}\n`);
     const leadIn = Math.max(...lists.map((r) => r.firstRequestMs));
     process.stdout.write(`the day's request sent after the tap, all runs: at most ${ms(leadIn)} (aim at most ${LEAD_IN_AIM_MS} ms): ${verdict(leadIn <= LEAD_IN_AIM_MS)}\n`);
-    const chainRatios = lists.map((r) => r.chain.wallMs / r.bareMs);
+    const chainRatios = lists.map((r) => r.chain.wallMs / r.bare.ms);
     const worstChain = Math.max(...chainRatios);
     process.stdout.write(`the day's chain / the bare loop, each run: ${chainRatios.map((x) => x.toFixed(2)).join(', ')} (aim at most ${CHAIN_AIM}): ${verdict(worstChain <= CHAIN_AIM)}\n`);
     for (const [label, pick] of [

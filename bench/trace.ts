@@ -19,7 +19,7 @@ export interface TraceEvent {
 }
 
 const CATEGORIES = [
-  'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'loading', 'toplevel',
+  'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'v8', 'blink.user_timing', 'loading', 'toplevel',
 ].join(',');
 
 export async function startTrace(cdp: CDPSession): Promise<void> {

@@ -14,6 +14,7 @@ import { build } from 'vite';
 import { phoneOptions } from '../e2e/phone';
 import { repoRoot } from '../server/settings';
 import { quantile } from './stats';
+import { mainThreadTime, startTrace, stopTrace, timeLine, type TraceEvent } from './trace';
 import { FLICK_PX, flickThrough } from './touch';
 import type { WindowAnswers } from './window/main';
 
@@ -56,7 +57,17 @@ const LINES: Record<string, () => number> = {
   all: () => codeLines('bench/window/main.tsx', /-- all: begin/, /-- all: end/),
 };
 
-async function measure(browser: Browser, kind: string, answers: WindowAnswers, cpu: number): Promise<WindowFigures> {
+/** The frames over the aim that the page marked (`long-frame` measures), each with its main thread's time by kind. */
+function longFrames(events: readonly TraceEvent[]): string[] {
+  const starts = events.filter((e) => e.name === 'long-frame' && e.ph === 'b').sort((a, b) => a.ts - b.ts);
+  const ends = events.filter((e) => e.name === 'long-frame' && e.ph === 'e').sort((a, b) => a.ts - b.ts);
+  return starts.map((b, i) => {
+    const end = ends[i]?.ts ?? b.ts;
+    return `${((end - b.ts) / 1000).toFixed(1)} ms: ${timeLine(mainThreadTime(events, b.ts, end))}`;
+  });
+}
+
+async function measure(browser: Browser, kind: string, answers: WindowAnswers, cpu: number, traceDir?: string): Promise<WindowFigures> {
   const context = await browser.newContext(phoneOptions(browser, ORIGIN));
   try {
     await context.route(`${ORIGIN}/**`, (route) => {
@@ -88,13 +99,25 @@ async function measure(browser: Browser, kind: string, answers: WindowAnswers, c
 
     await page.evaluate(`(() => {
       const f = window.__gaps = { on: true, gaps: [], last: 0 };
-      const tick = (t) => { if (!f.on) return; if (f.last) f.gaps.push(t - f.last); f.last = t; requestAnimationFrame(tick); };
+      const tick = (t) => {
+        if (!f.on) return;
+        if (f.last) { f.gaps.push(t - f.last); if (${Boolean(traceDir)} && t - f.last > ${OVER_MS}) performance.measure('long-frame', { start: f.last, end: t }); }
+        f.last = t;
+        requestAnimationFrame(tick);
+      };
       requestAnimationFrame(tick);
     })()`);
+    if (traceDir) await startTrace(cdp);
     const column = page.locator('.traded-column');
     // Flicks down to the end, one every FLICK_EVERY_MS, each left to the compositor's fling.
     const flicks = await flickThrough(cdp, column, true, FLICK_EVERY_MS, (ms) => page.waitForTimeout(ms));
     const gaps = (await page.evaluate('(() => { window.__gaps.on = false; return window.__gaps.gaps; })()')) as number[];
+    if (traceDir) {
+      const file = path.join(traceDir, `window-${kind}.json`);
+      const long = longFrames(await stopTrace(cdp, file));
+      console.log(`${kind}: trace ${file}; the main thread in each frame over ${FRAME_AIM_MS} ms (ms by kind):`);
+      for (const line of long) console.log(`  ${line}`);
+    }
     if (shown !== answers.care.length) throw new Error(`${kind}: the list showed ${shown} cards`);
     return {
       frames: gaps.length,
@@ -113,9 +136,10 @@ async function measure(browser: Browser, kind: string, answers: WindowAnswers, c
 
 /**
  * Measures the three lists over the cards of the app's answers at `urls` (the customer pages
- * and the care actions, in the order sent); prints a table and returns the aims' lines.
+ * and the care actions, in the order sent); prints a table and returns the aims' lines. With
+ * `traceDir`, each list's flicks are traced there and the frames over the aim told by kind of work.
  */
-export async function compareWindows(browser: Browser, serverUrl: string, urls: readonly string[], cpu: number, kinds: readonly string[] = ['ours', 'library', 'all']): Promise<{ aims: string[]; figures: Record<string, WindowFigures> }> {
+export async function compareWindows(browser: Browser, serverUrl: string, urls: readonly string[], cpu: number, kinds: readonly string[] = ['ours', 'library', 'all'], traceDir?: string): Promise<{ aims: string[]; figures: Record<string, WindowFigures> }> {
   await build({
     configFile: path.join(repoRoot, 'vite.config.ts'),
     root: path.join(repoRoot, 'bench', 'window'),
@@ -130,7 +154,7 @@ export async function compareWindows(browser: Browser, serverUrl: string, urls: 
     (/GetCustomerMain/.test(u) ? answers.pages : answers.care).push(text);
   }
   const figures: Record<string, WindowFigures> = {};
-  for (const kind of kinds.length ? kinds : ['ours', 'library', 'all']) figures[kind] = await measure(browser, kind, answers, cpu);
+  for (const kind of kinds.length ? kinds : ['ours', 'library', 'all']) figures[kind] = await measure(browser, kind, answers, cpu, traceDir);
 
   const fmt = (n: number, d = 1) => n.toFixed(d);
   console.log(`the window side by side, ${answers.care.length} cards, flicked from the top to the end (touch at ${FLICK_PX * 60} px/s, a flick every ${FLICK_EVERY_MS} ms) at ${cpu}x CPU`);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { deadBaseUrl, useRecordingServer } from '../../test/recording_server';
 import { LoginResultDao } from './login_dao';
 import { TokenCheckDao } from './token_check_dao';
-import { HttpStatusError, lenient, strict } from './request';
+import { encodeComponent, HttpStatusError, lenient, strict } from './request';
 import { commonResultFromJson } from '../model/common_result_model';
 
 const server = useRecordingServer();
@@ -17,6 +17,22 @@ describe('encoding of query and form values', () => {
   it.each(values)('form body keeps %j under its key', async (value) => {
     await strict.form('api/test/Echo', [['first', value], ['second', 'z']], commonResultFromJson);
     expect([...new URLSearchParams(server.last.bodyText).entries()]).toEqual([['first', value], ['second', 'z']]);
+  });
+  it.each([
+    // Written as they are: letters, digits and "-_.~".
+    ['2026-12-27', '2026-12-27'],
+    ['Ab_9.x~-', 'Ab_9.x~-'],
+    ['', ''],
+    // One character to encode among plain ones makes the whole value go through the encoder.
+    ['a b', 'a+b'],
+    ["it's", 'it%27s'],
+    ['a*b(c)!', 'a%2Ab%28c%29%21'],
+    ['x*', 'x%2A'],
+    ['!', '%21'],
+    ['a/b?c', 'a%2Fb%3Fc'],
+    ['é1', '%C3%A91'],
+  ])('the query text of %j is %j', (value, text) => {
+    expect(encodeComponent(value)).toBe(text);
   });
   it('writes a space as "+" and keeps an empty value', async () => {
     await strict.form('api/test/Echo', [['a', 'b c'], ['e', '']], commonResultFromJson);

@@ -33,6 +33,8 @@ export class MissingValueError extends Error {
 
 /** Percent-encoding of a URL query component; a space becomes "+". */
 export function encodeComponent(value: string): string {
+  // Letters, digits and "-_.~" stand for themselves (ids, levels, dates).
+  if (/^[\w.~-]*$/.test(value)) return value;
   return encodeURIComponent(value)
     .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');
@@ -47,18 +49,34 @@ export function encodePairs(path: string, pairs: Pairs): string {
     .join('&');
 }
 
+/**
+ * The last relative base resolved, with the page address it was resolved against. A base that
+ * starts with one "/" depends only on the page's origin, which a page keeps for its whole life,
+ * so the page's address is not read again for it.
+ */
+let resolved: { base: string; page: string | undefined; href: string } | null = null;
+
 function baseUrl(): string {
   const base = config.apiBaseUrl;
   if (/^[a-z][a-z0-9+.-]*:/i.test(base)) return base;
   // Relative: the page's own origin (the demo and same-origin deployments).
-  const origin = typeof location !== 'undefined' ? location.href : undefined;
-  if (!origin) throw new Error('VITE_API_BASE_URL must be an absolute address outside a browser');
-  return new URL(base, origin).href;
+  if (resolved !== null && resolved.base === base && base[0] === '/' && base[1] !== '/') return resolved.href;
+  const page = typeof location !== 'undefined' ? location.href : undefined;
+  if (resolved !== null && resolved.base === base && resolved.page === page) return resolved.href;
+  if (!page) throw new Error('VITE_API_BASE_URL must be an absolute address outside a browser');
+  resolved = { base, page, href: new URL(base, page).href };
+  return resolved.href;
 }
+
+/** The request addresses (without their query) that a release build has found safe to send to. */
+const checked = new Set<string>();
 
 export function requestUrl(path: string, query?: string): string {
   const url = baseUrl() + path;
-  if (config.isProduction) checkApiBaseUrl(url);
+  if (config.isProduction && !checked.has(url)) {
+    checkApiBaseUrl(url);
+    checked.add(url);
+  }
   return query === undefined ? url : `${url}?${query}`;
 }
 

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetMessageDao } from '../dao/get_message_dao';
-import { isAbort, RequestTimeoutError, withSignal } from './http';
+import { decodeBody, isAbort, RequestTimeoutError, withSignal } from './http';
 
 let silent: Server;
 let base = '';
@@ -82,5 +82,31 @@ describe('a server that does not answer', () => {
     expect(held).toHaveLength(1);
     held.splice(0).forEach((res) => res.end());
     await sent;
+  });
+});
+
+describe('the body in the character set of its content type', () => {
+  const bytes = (...b: number[]) => new Uint8Array(b).buffer;
+  const badUtf8 = bytes(0x62, 0xff, 0x21);
+
+  it('reads each answer by its own type and strictness, whatever was read before', () => {
+    // Strict, lenient and strict again over the same set: each read keeps its own rule.
+    const json = 'application/json; charset=utf-8';
+    expect(() => decodeBody(badUtf8, json, true)).toThrow(TypeError);
+    expect(decodeBody(badUtf8, json, false)).toBe('b\uFFFD!');
+    expect(() => decodeBody(badUtf8, json, true)).toThrow(TypeError);
+    // 你好 in GBK, named in several spellings; then a type that names no set is UTF-8 again.
+    const gbk = bytes(0xc4, 0xe3, 0xba, 0xc3);
+    expect(decodeBody(gbk, 'text/plain; charset=GBK')).toBe('你好');
+    expect(decodeBody(gbk, 'text/plain;charset="gbk"')).toBe('你好');
+    expect(() => decodeBody(gbk, 'application/json')).toThrow(TypeError);
+    expect(decodeBody(bytes(0xe4, 0xbd, 0xa0), undefined)).toBe('你');
+  });
+
+  it('a set this platform cannot read fails a strict read and is read as UTF-8 otherwise', () => {
+    const type = 'text/plain; charset=x-unknown';
+    expect(() => decodeBody(badUtf8, type, true)).toThrow('unsupported character set: x-unknown');
+    expect(decodeBody(badUtf8, type, false)).toBe('b\uFFFD!');
+    expect(() => decodeBody(bytes(0x61), type, true)).toThrow('unsupported character set: x-unknown');
   });
 });

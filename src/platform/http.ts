@@ -24,20 +24,43 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** The decoders made so far, by character set and strictness (a decoder keeps no state between whole reads). */
+const decoders = new Map<string, TextDecoder>();
+
+function decoderFor(charset: string, strict: boolean): TextDecoder {
+  const key = strict ? charset : `${charset} lenient`;
+  let decoder = decoders.get(key);
+  if (decoder === undefined) {
+    decoder = new TextDecoder(charset, { fatal: strict });
+    decoders.set(key, decoder);
+  }
+  return decoder;
+}
+
+/** The character set a content type names, in lower case; UTF-8 when it names none. */
+let lastType: string | undefined;
+let lastCharset = 'utf-8';
+function charsetOf(contentType: string | undefined): string {
+  if (contentType === lastType) return lastCharset;
+  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  lastType = contentType;
+  lastCharset = m ? m[1].toLowerCase() : 'utf-8';
+  return lastCharset;
+}
+
 /**
  * Reads the body in the character set the content type names (UTF-8 when it names none).
  * `strict`: bytes that are not valid in that set, or a set this platform cannot read, fail;
  * otherwise they are replaced (a refused answer's body is only carried, never decoded as data).
  */
 export function decodeBody(bytes: ArrayBuffer, contentType: string | undefined, strict = true): string {
-  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  const charset = m ? m[1].toLowerCase() : 'utf-8';
+  const charset = charsetOf(contentType);
   let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(charset, { fatal: strict });
+    decoder = decoderFor(charset, strict);
   } catch {
     if (strict) throw new Error(`unsupported character set: ${charset}`);
-    decoder = new TextDecoder('utf-8');
+    decoder = decoderFor('utf-8', false);
   }
   return decoder.decode(bytes);
 }
@@ -55,46 +78,61 @@ export function isAbort(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
 }
 
-/** A fetch of the answer and its body that gives up after `timeoutMs`, and early when `signal` fires. */
-async function timedFetch(
-  url: string, init: RequestInit, signal: AbortSignal | undefined, timeoutMs: number,
-): Promise<{ res: Response; bytes: ArrayBuffer }> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = timeoutMs > 0 ? setTimeout(() => { timedOut = true; controller.abort(); }, timeoutMs) : null;
-  const onAbort = () => controller.abort(signal?.reason);
-  if (signal?.aborted) onAbort();
-  else signal?.addEventListener('abort', onAbort, { once: true });
-  try {
-    const res = await fetch(url, { ...init, signal: controller.signal });
-    // The body comes under the same timer and signal.
-    return { res, bytes: await res.arrayBuffer() };
-  } catch (e) {
-    if (timedOut) throw new RequestTimeoutError(timeoutMs);
-    throw e;
-  } finally {
-    if (timer !== null) clearTimeout(timer);
-    signal?.removeEventListener('abort', onAbort);
+/** Header names in lower case; several "set-cookie" values joined by ",". */
+function copyHeaders(raw: Headers): Record<string, string> {
+  const headers: Record<string, string> = {};
+  raw.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  const setCookies = (raw as Headers & { getSetCookie?: () => string[] }).getSetCookie?.();
+  if (setCookies && setCookies.length) headers['set-cookie'] = setCookies.join(',');
+  return headers;
+}
+
+/**
+ * An answer of fetch. Its headers are copied when first asked for: walking the browser's header
+ * list took about a millisecond a request at 4x CPU slow-down, and only the code requests look
+ * at the headers.
+ */
+class FetchResponse implements HttpResponse {
+  private copied: Record<string, string> | null = null;
+  constructor(readonly status: number, readonly bodyText: string, private readonly raw: Headers) {}
+  get headers(): Record<string, string> {
+    return (this.copied ??= copyHeaders(this.raw));
   }
 }
 
 export const fetchHttpClient: HttpClient = {
+  /** Gives up after the timeout of the settings, body included, and early when the request's signal fires. */
   async send(request) {
-    const { res, bytes } = await timedFetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      // In a browser the verification cookie rides in the browser's own jar on the same origin.
-      credentials: 'same-origin',
-    }, request.signal, config.requestTimeoutMs);
-    const headers: Record<string, string> = {};
-    res.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
-    const setCookies = (res.headers as Headers & { getSetCookie?: () => string[] }).getSetCookie?.();
-    if (setCookies && setCookies.length) headers['set-cookie'] = setCookies.join(',');
-    const bodyText = decodeBody(bytes, headers['content-type'], res.status === 200);
-    return { status: res.status, headers, bodyText };
+    const timeoutMs = config.requestTimeoutMs;
+    const signal = request.signal;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = timeoutMs > 0 ? setTimeout(() => { timedOut = true; controller.abort(); }, timeoutMs) : null;
+    const onAbort = () => controller.abort(signal!.reason);
+    if (signal?.aborted) onAbort();
+    else signal?.addEventListener('abort', onAbort, { once: true });
+    try {
+      const res = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        // In a browser the verification cookie rides in the browser's own jar on the same origin.
+        credentials: 'same-origin',
+        signal: controller.signal,
+      });
+      // The body comes under the same timer and signal.
+      const bytes = await res.arrayBuffer();
+      const status = res.status;
+      return new FetchResponse(status, decodeBody(bytes, res.headers.get('content-type') ?? undefined, status === 200), res.headers);
+    } catch (e) {
+      if (timedOut) throw new RequestTimeoutError(timeoutMs);
+      throw e;
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    }
   },
 };
 

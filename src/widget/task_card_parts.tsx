@@ -162,7 +162,7 @@ export interface TaskCardProps {
 export function TaskCard({ texts: t, open, onOpenPressed, onClosePressed, tilesLabel, tiles, titleRight }: TaskCardProps): ReactNode {
   const finished = isFinished(t.percent);
   return (
-    <SlideIn settled={open}>
+    <SlideIn settled={open} className="task-slot">
       {open ? (
         <div className="task-card task-card-open">
           <TaskTitle name={t.name} number={t.number} finished={finished} onPressed={onClosePressed} right={titleRight} />

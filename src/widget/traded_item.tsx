@@ -66,7 +66,14 @@ const BUILT_REACH = 3;
  * hundreds of cards' nodes.
  *
  * The cards the laid-out window reaches are built at once, in the frame that shows them; the
- * others in reach are built and let go between frames (a transition, which yields to them).
+ * others in reach are built between frames, one a task (after a page has arrived, in a transition),
+ * and let go in a transition, which yields to the frames.
+ *
+ * A card's first style and layout is about 10 ms at 4x CPU, and a fling moves the view by a card
+ * or more a frame: a frame that laid out every card the window reaches would be long, and let the
+ * fling move further before the next, which then had more to lay out. So a move of the window lays
+ * out in its frame only the cards the view shows; the others entering the window are laid out one
+ * a task, between frames, the nearest the view first (`feeder`).
  *
  * A card slides in only when it is shown as its page arrives; one shown later (scrolled to, or
  * shown again) stands in place.
@@ -88,6 +95,9 @@ class NearWindow {
   private to = 0;
   private builtFrom = 0;
   private builtTo = 0;
+  /** A task that lays out the next card entering the window is on its way. */
+  private feeding = false;
+  private readonly feeder: () => void;
   // The window reaches a column height beyond the view; scrolls shorter than an eighth of it
   // (less than a closed card on a phone) leave it as it is. A card shown for the first time is
   // styled and laid out in the frame that shows it, the dearest work of a flick: so the cards come
@@ -111,6 +121,19 @@ class NearWindow {
 
   constructor() {
     this.sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.update()) : null;
+    const fed = () => {
+      this.feeding = false;
+      if (!this.update(false, 1) || !this.list) return;
+      // Laid out now, in this task: the frame that follows only paints it.
+      void this.list.offsetHeight;
+    };
+    if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = fed;
+      this.feeder = () => channel.port2.postMessage(null);
+    } else {
+      this.feeder = () => setTimeout(fed, 0);
+    }
   }
 
   /**
@@ -120,6 +143,11 @@ class NearWindow {
    */
   live(): boolean {
     return this.column !== null && this.column.clientHeight > 0;
+  }
+
+  /** The card of `slot` is drawn: a slot near the view takes the card's height. */
+  drawn(slot: HTMLElement): void {
+    if (this.near.has(slot)) slot.style.height = '';
   }
 
   /** A slot of the list, its card `built` or not: `tell` learns whether it is. */
@@ -155,12 +183,14 @@ class NearWindow {
   /**
    * Shows the cards near the view and puts away the others (all the reading first, then the
    * changes). `arrived`: the cards have changed, and slots met for the first time are the cards
-   * of a page that has just arrived.
+   * of a page that has just arrived; all the cards entering the window are shown. Otherwise those
+   * the view shows, and `more` of the others, the nearest first; the rest follow, one a task.
+   * Whether a card entered the window.
    */
-  update(arrived = false): void {
+  update(arrived = false, more = 0): boolean {
     const column = this.column;
     // A column that is not laid out (its screen hidden) shows nothing yet: its size changes when it is.
-    if (!column || !this.list || column.clientHeight === 0) return;
+    if (!column || !this.list || column.clientHeight === 0) return false;
     const height = column.clientHeight;
     // Unless the cards have changed, a scroll of less than a column height moves the ends of the
     // window and of the reach by a slot or two: they are looked for from where they were, not
@@ -175,6 +205,25 @@ class NearWindow {
     this.to = to;
     const wanted = new Set<HTMLElement>();
     for (let i = from; i < to; i++) wanted.add(slots.at(i));
+    // Entering the window: those the view shows now, and `more` of the others, the nearest the
+    // view (every one when the cards have changed: a page that arrives is drawn under the overlay).
+    const viewFrom = slots.firstEndingBelow(top, from);
+    const viewTo = slots.firstStartingBelow(top + height, viewFrom);
+    const waiting: [HTMLElement, number][] = [];
+    const entering: HTMLElement[] = [];
+    for (let i = from; i < to; i++) {
+      const slot = slots.at(i);
+      if (this.near.has(slot)) continue;
+      if (arrived || (i >= viewFrom && i < viewTo)) entering.push(slot);
+      else waiting.push([slot, i < viewFrom ? viewFrom - i : i - viewTo]);
+    }
+    waiting.sort((a, b) => a[1] - b[1]);
+    for (const [slot] of waiting.slice(0, more)) entering.push(slot);
+    const later = waiting.length > more;
+    // A slot shown before its card is drawn (its build left to a transition) keeps the height it
+    // had put away until the card is drawn: empty, it would have none, and pull the slots below it
+    // into the window.
+    const holding = entering.filter((slot) => !slot.firstElementChild).map((slot) => [slot, slot.offsetHeight] as const);
     const leaving: [HTMLElement, number][] = [];
     for (const slot of this.near) {
       // A card still sliding in stays until it has settled: put away, its slot would keep the
@@ -182,7 +231,7 @@ class NearWindow {
       if (!wanted.has(slot) && !sliding(slot)) leaving.push([slot, slot.isConnected ? slot.offsetHeight : 0]);
     }
     // Built: the cards within BUILT_REACH column heights of the view. Those laid out are built at
-    // once; the others between frames, in a transition that yields to the frames.
+    // once; the others between frames (below).
     const builtFrom = slots.firstEndingBelow(top - BUILT_REACH * height, short ? this.builtFrom : undefined);
     const builtTo = slots.firstStartingBelow(top + (BUILT_REACH + 1) * height, short ? this.builtTo : undefined);
     this.builtFrom = builtFrom;
@@ -203,28 +252,45 @@ class NearWindow {
       slot.style.height = `${h}px`;
       slot.classList.add(FAR, IN_PLACE);
     }
-    for (const slot of wanted) {
-      if (this.near.has(slot)) continue;
+    for (const slot of entering) {
       this.near.add(slot);
       if (!fresh.has(slot)) slot.classList.add(IN_PLACE);
       slot.style.height = '';
       slot.classList.remove(FAR);
     }
+    for (const [slot, h] of holding) slot.style.height = `${h}px`;
 
     // Each change: the slot, and whether its card is built.
     const now: [HTMLElement, boolean][] = [];
-    const later: [HTMLElement, boolean][] = [];
+    const between: [HTMLElement, boolean][] = [];
     for (const slot of this.near) if (!this.built.has(slot)) now.push([slot, true]);
-    for (const slot of inReach) if (!this.built.has(slot) && !this.near.has(slot)) later.push([slot, true]);
+    // A card in view whose build was left to a transition not yet drawn is drawn now too.
+    for (let i = viewFrom; i < viewTo; i++) {
+      const slot = slots.at(i);
+      if (this.built.has(slot) && !slot.firstElementChild) now.push([slot, true]);
+    }
+    // Built ahead: after a page has arrived, in the transition; otherwise one a task, the nearest
+    // the view first, and only once no card waits to enter the window (a transition would be
+    // started again by each move of the window, which draws at once, and build late).
+    const ahead: [HTMLElement, number][] = [];
+    for (let i = builtFrom; i < builtTo; i++) {
+      const slot = slots.at(i);
+      if (this.built.has(slot) || this.near.has(slot)) continue;
+      if (arrived) between.push([slot, true]);
+      else ahead.push([slot, i < viewFrom ? viewFrom - i : i - viewTo]);
+    }
+    ahead.sort((a, b) => a[1] - b[1]);
+    const aheadNow = more > 0 && !later && ahead.length > 0 && entering.length === 0 ? 1 : 0;
+    for (const [slot] of ahead.slice(0, aheadNow)) now.push([slot, true]);
     // While cards slide in, the slots below them lie lower than they will: none is let go for
     // it (the window looks again once they have settled).
     if (![...this.near].some(sliding)) {
-      for (const slot of this.built) if (!inReach.has(slot) && !this.near.has(slot)) later.push([slot, false]);
+      for (const slot of this.built) if (!inReach.has(slot) && !this.near.has(slot)) between.push([slot, false]);
     }
     const tell = (changes: readonly [HTMLElement, boolean][]) => {
       for (const [slot, built] of changes) this.slots.get(slot)?.(built);
     };
-    for (const [slot, built] of [...now, ...later]) {
+    for (const [slot, built] of [...now, ...between]) {
       if (built) this.built.add(slot);
       else this.built.delete(slot);
     }
@@ -234,7 +300,12 @@ class NearWindow {
       if (arrived) tell(now);
       else flushSync(() => tell(now));
     }
-    if (later.length > 0) startTransition(() => tell(later));
+    if (between.length > 0) startTransition(() => tell(between));
+    if ((later || ahead.length > aheadNow) && !this.feeding) {
+      this.feeding = true;
+      this.feeder();
+    }
+    return entering.length > 0 || aheadNow > 0;
   }
 }
 
@@ -312,6 +383,7 @@ function Slot({ near, children }: { near: NearWindow; children: ReactNode }): Re
   const [startsBuilt] = useState(() => !near.live());
   const [built, setBuilt] = useState(startsBuilt);
   useLayoutEffect(() => near.join(ref.current!, startsBuilt, setBuilt), [near, startsBuilt]);
+  useLayoutEffect(() => { if (built) near.drawn(ref.current!); }, [near, built]);
   return <div ref={ref} className={`traded-slot ${FAR}`}><CardNotBuilt.Provider value={!built}>{children}</CardNotBuilt.Provider></div>;
 }
 

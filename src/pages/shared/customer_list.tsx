@@ -8,7 +8,6 @@
 // runs at a time, and a filter chosen drops a page still on its way. With a filter the one
 // condition answer is the whole list.
 
-import { Dropdown, type DropdownRef } from 'antd-mobile';
 import { createRef, type ReactNode, startTransition } from 'react';
 import { GetCareActionDao } from '../../dao/get_care_action_dao';
 import { GetCustomerMainDao } from '../../dao/get_customer_main_dao';
@@ -17,6 +16,7 @@ import type { Datum as CareAction } from '../../model/get_care_action_model';
 import type { Datum, GetCustomerMain } from '../../model/get_customer_main_model';
 import { State } from '../../platform/screen';
 import { AGE_FILTERS, ageBounds, ALL, DEAL_FILTERS, type FilterItem, MONTH_FILTERS } from '../../widget/customer_vocab';
+import { type DropdownEntry, FilterDropdown, type FilterDropdownRef } from '../../widget/filter_dropdown';
 import { PageLoader } from '../../widget/paging';
 import { type TradedItemProps, tradedItemProps } from '../../widget/traded_card';
 import './traded.css';
@@ -58,7 +58,7 @@ export abstract class _CustomerListState<P extends object = Record<string, never
   private _starts = 0;
   /** The filtered list of this start has been shown. */
   private _wholeShown = false;
-  readonly _dropdown = createRef<DropdownRef>();
+  readonly _dropdown = createRef<FilterDropdownRef>();
 
   /** Whose customers are listed; nothing is asked without one. */
   abstract _ownerId(): string | null;
@@ -213,19 +213,21 @@ export abstract class _CustomerListState<P extends object = Record<string, never
   /** The filter bar: "年龄：", "生日：" and "成交：", each with its chosen item and its drop-down. */
   _filters(): ReactNode {
     return (
-      <Dropdown ref={this._dropdown} className="traded-filters">
-        {this._filter('age', '年龄：', AGE_FILTERS, this._ageFilter, (v) => this._onAgeChanged(v))}
-        {this._filter('month', '生日：', MONTH_FILTERS, this._monthFilter, (v) => this._onMonthChanged(v))}
-        {this._filter('deal', '成交：', DEAL_FILTERS, this._dealFilter, (v) => this._onDealChanged(v))}
-      </Dropdown>
+      <FilterDropdown ref={this._dropdown} className="traded-filters" entries={[
+        this._filter('age', '年龄：', AGE_FILTERS, this._ageFilter, (v) => this._onAgeChanged(v)),
+        this._filter('month', '生日：', MONTH_FILTERS, this._monthFilter, (v) => this._onMonthChanged(v)),
+        this._filter('deal', '成交：', DEAL_FILTERS, this._dealFilter, (v) => this._onDealChanged(v)),
+      ]} />
     );
   }
 
   /** One filter: its label and chosen item on the bar, its items in the drop-down. */
-  private _filter<V extends string | number>(key: FilterKey, label: string, items: readonly FilterItem<V>[], value: V, onChosen: (v: V) => void): ReactNode {
+  private _filter<V extends string | number>(key: FilterKey, label: string, items: readonly FilterItem<V>[], value: V, onChosen: (v: V) => void): DropdownEntry {
     const shown = items.find((i) => i.value === value)?.label ?? ALL;
-    return (
-      <Dropdown.Item key={key} title={<span className="traded-filter-title">{label}<span className="traded-filter-value">{shown}</span></span>}>
+    return {
+      key,
+      title: <span className="traded-filter-title">{label}<span className="traded-filter-value">{shown}</span></span>,
+      content: (
         <div className="traded-filter-items" role="listbox" aria-label={label}>
           {items.map((item) => (
             <button key={item.label} type="button" role="option" aria-selected={item.value === value}
@@ -235,7 +237,7 @@ export abstract class _CustomerListState<P extends object = Record<string, never
             </button>
           ))}
         </div>
-      </Dropdown.Item>
-    );
+      ),
+    };
   }
 }
