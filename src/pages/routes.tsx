@@ -14,7 +14,7 @@ export type ScreenLoader = () => Promise<ReactElement>;
  * opened again (or after Home fetched it in advance) is made without waiting for the module
  * loader's turn, so the tap that opens it pushes it in the same task.
  */
-function loaded<M, A extends unknown[]>(load: () => Promise<M>, make: (m: M, ...args: A) => ReactElement | Promise<ReactElement>): (...args: A) => Promise<ReactElement> {
+export function loaded<M, A extends unknown[]>(load: () => Promise<M>, make: (m: M, ...args: A) => ReactElement | Promise<ReactElement>): (...args: A) => Promise<ReactElement> {
   let module: M | undefined;
   return (...args) => (module !== undefined
     ? Promise.resolve(make(module, ...args))

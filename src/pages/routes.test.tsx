@@ -1,0 +1,39 @@
+// A screen fetched on demand: its module is fetched once and kept; a fetch that failed is tried
+// again when the screen is next opened.
+
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { loaded } from './routes';
+
+const make = (m: { name: string }, id?: string) => createElement('div', { 'data-screen': m.name, id });
+
+describe('a screen fetched on demand', () => {
+  it('fetches its module once, and makes the screen anew with its arguments each time', async () => {
+    const load = vi.fn(() => Promise.resolve({ name: 'X' }));
+    const open = loaded(load, make);
+    const first = await open('a');
+    const second = await open('b');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect([first.props.id, second.props.id]).toEqual(['a', 'b']);
+    expect(first).not.toBe(second);
+  });
+
+  it('once the module is kept, makes the screen at the call, without waiting a turn', async () => {
+    const spy = vi.fn(make);
+    const open = loaded(() => Promise.resolve({ name: 'X' }), spy);
+    await open();
+    void open('now');
+    expect(spy).toHaveBeenLastCalledWith({ name: 'X' }, 'now');
+  });
+
+  it('a fetch that failed keeps nothing: the next open fetches again', async () => {
+    const load = vi.fn<() => Promise<{ name: string }>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValueOnce({ name: 'X' });
+    const open = loaded(load, make);
+    await expect(open()).rejects.toThrow('offline');
+    const element = await open();
+    expect(element.props['data-screen']).toBe('X');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
