@@ -7,6 +7,26 @@ import { State } from '../../platform/screen';
 import { services } from '../../platform/services';
 import { customerCount } from './figure_texts';
 
+/** Where a screen keeps the signed-in user: the stored text and the user decoded from it. */
+export interface SignedInFields {
+  uinfo: string | null;
+  user: LoginResultData | null;
+}
+
+/**
+ * Reads the signed-in user in the screen's scope and keeps it in the screen's `uinfo` and
+ * `user` (one redraw); the user, or null when none is stored (the fields stay as they were).
+ */
+export async function takeSignedInUser(state: State<any> & SignedInFields): Promise<LoginResultData | null> {
+  const stored = await state.read(() => readSignedInUser(services().prefs));
+  if (stored === null) return null;
+  state.setState(() => {
+    state.uinfo = stored.uinfo;
+    state.user = stored.user;
+  });
+  return stored.user;
+}
+
 /**
  * A supervision screen's start: read the signed-in user, keep it, and load with it. Without a
  * signed-in user nothing is asked. A thrown request ends quietly (these screens show their empty
@@ -49,13 +69,8 @@ export abstract class SignedInLoadState<W = Record<string, never>> extends State
   }
 
   async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._load(stored.user);
+    const user = await takeSignedInUser(this);
+    if (user) await this._load(user);
   }
 
   abstract _load(user: LoginResultData): Promise<void>;

@@ -4,7 +4,6 @@
 // seen from above: the same request and rows as the personal analysis, for the person tapped.
 
 import type { ReactNode } from 'react';
-import { readSignedInUser } from '../../common/session';
 import type { Zonghe } from '../../model/get_personal_data_model';
 import type { LoginResultData } from '../../model/login_result_data_model';
 import { screen } from '../../platform/screen';
@@ -12,6 +11,7 @@ import { services } from '../../platform/services';
 import { RangeAnalysisFrame, RangeAnalysisState, type RangeFigures } from '../../widget/range_analysis';
 import { UserAnalyzeItem, type UserAnalyzeItemProps } from '../../widget/user_analyze_item';
 import { personalFigures } from '../shared/personal_figures';
+import { takeSignedInUser } from '../shared/signed_in_load';
 
 export interface TeamMemberAnalyzeDetailPageProps {
   memberName: string;
@@ -29,13 +29,7 @@ export class _TeamMemberAnalyzeDetailPageState extends RangeAnalysisState<TeamMe
   }
 
   async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._runLoad();
+    if (await takeSignedInUser(this)) await this._runLoad();
   }
 
   /** Without a signed-in user nothing is asked, for any range. */

@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import type { Zonghe } from '../../../model/get_personal_data_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { showFailure } from '../../../platform/failure';
-import { readSignedInUser } from '../../../common/session';
 import { part } from '../../../platform/screen';
 import { services } from '../../../platform/services';
 import { routeNames } from '../../../platform/route_names';
@@ -15,6 +14,7 @@ import { RangeAnalysisFrame, RangeAnalysisState, type RangeFigures } from '../..
 import { UserAnalyzeItem, type UserAnalyzeItemProps } from '../../../widget/user_analyze_item';
 import { personalFigures } from '../../shared/personal_figures';
 import '../../shared/qlist.css';
+import { takeSignedInUser } from '../../shared/signed_in_load';
 
 export { rangeTimes } from '../../../widget/range_analysis';
 
@@ -27,14 +27,7 @@ export class _QListAnalyzePageState extends RangeAnalysisState<Record<string, ne
   }
 
   async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    const { uinfo, user } = stored;
-    this.setState(() => {
-      this.uinfo = uinfo;
-      this.user = user;
-    });
-    await this._runLoad();
+    if (await takeSignedInUser(this)) await this._runLoad();
   }
 
   _fetch(startTime: string, endTime: string): Promise<RangeFigures<Zonghe, UserAnalyzeItemProps>> {

@@ -3,12 +3,11 @@
 
 import type { ReactNode } from 'react';
 import type { LoginResultData } from '../../../model/login_result_data_model';
-import { readSignedInUser } from '../../../common/session';
 import { screen } from '../../../platform/screen';
-import { services } from '../../../platform/services';
 import { CirclePage } from '../../../widget/circle_page';
 import { levelDigit } from '../../shared/level_homes';
 import { type DayOwner, DayResultsState } from '../../shared/day_results';
+import { takeSignedInUser } from '../../shared/signed_in_load';
 
 export interface QListTaskListSearchResultPageProps {
   /** The day to show. */
@@ -28,13 +27,7 @@ export class _QListTaskListSearchResultPageState extends DayResultsState<QListTa
   }
 
   async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this.user = stored.user;
-    });
-    await this._runLoad();
+    if (await takeSignedInUser(this)) await this._runLoad();
   }
 
   owner(): DayOwner | null {

@@ -25,7 +25,6 @@ import { chooseItemFromJson } from '../../../model/choose_item_model';
 import type { Datum as Kind } from '../../../model/get_default_task_model';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import type { ModifyPreCheck402, Plan } from '../../../model/modify_pre_check_402_model';
-import { readSignedInUser } from '../../../common/session';
 import { State } from '../../../platform/screen';
 import { services } from '../../../platform/services';
 import { levelDigit, levelTaskHome } from '../../shared/level_homes';
@@ -35,6 +34,7 @@ import {
   type Snapshot,
 } from './task_form_values';
 import './task_form.css';
+import { takeSignedInUser } from '../../shared/signed_in_load';
 
 const DAY_MS = 86_400_000;
 
@@ -65,8 +65,7 @@ export abstract class _TaskFormState<P extends { date: number }> extends State<P
   }
 
   async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored) this.setState(() => { this.uinfo = stored.uinfo; this.user = stored.user; });
+    await takeSignedInUser(this);
   }
 
   async _load(): Promise<void> {

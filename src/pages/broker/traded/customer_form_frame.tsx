@@ -7,12 +7,10 @@
 
 import { Radio } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { readSignedInUser } from '../../../common/session';
 import { GetCustomerInfoDao } from '../../../dao/get_customer_info_dao';
 import type { DateTime } from '../../../model/json/kinds';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State } from '../../../platform/screen';
-import { services } from '../../../platform/services';
 import { colors } from '../../../platform/theme';
 import { CirclePage } from '../../../widget/circle_page';
 import type { CustomerRecord } from '../../../widget/customer_routes';
@@ -20,6 +18,7 @@ import { ProgressDialog } from '../../../widget/loading';
 import { Stars } from '../../../widget/stars';
 import { tradedScreens } from './traded_routes';
 import './customer_form.css';
+import { takeSignedInUser } from '../../shared/signed_in_load';
 
 export interface CustomerFormFrameProps {
   screenName: string;
@@ -99,7 +98,7 @@ export interface DeleteQuestion {
  */
 export abstract class _CustomerFormState<P> extends State<P> {
   uinfo: string | null = null;
-  _user: LoginResultData | null = null;
+  user: LoginResultData | null = null;
   private userRead: Promise<void> | null = null;
 
   initState(): void {
@@ -107,21 +106,15 @@ export abstract class _CustomerFormState<P> extends State<P> {
   }
 
   _getUserInfo(): Promise<void> {
-    this.userRead ??= this.read(() => readSignedInUser(services().prefs)).then((stored) => {
-      if (stored === null) return;
-      this.setState(() => {
-        this.uinfo = stored.uinfo;
-        this._user = stored.user;
-      });
-    });
+    this.userRead ??= takeSignedInUser(this).then(() => undefined);
     return this.userRead;
   }
 
   /** The stored user, read first if need be; a form without one sends nothing and shows the failure alert. */
   async _signedInUser(): Promise<LoginResultData> {
     await this._getUserInfo();
-    if (!this._user) throw new Error('no signed-in user');
-    return this._user;
+    if (!this.user) throw new Error('no signed-in user');
+    return this.user;
   }
 
   _onOverLoadPressed(): Promise<void> {

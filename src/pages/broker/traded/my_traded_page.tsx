@@ -8,10 +8,8 @@
 
 import type { ReactNode } from 'react';
 import { TextReg } from '../../../common/reg';
-import { readSignedInUser } from '../../../common/session';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { screen } from '../../../platform/screen';
-import { services } from '../../../platform/services';
 import { routeNames } from '../../../platform/route_names';
 import { AnsweredList } from '../../../widget/answered_list';
 import { FormFields } from '../../../widget/form';
@@ -23,10 +21,11 @@ import { screens } from '../../routes';
 import { _CustomerListState } from '../../shared/customer_list';
 import { tradedScreens } from './traded_routes';
 import '../../shared/traded.css';
+import { takeSignedInUser } from '../../shared/signed_in_load';
 
 export class _MyTradedPageState extends _CustomerListState {
   uinfo: string | null = null;
-  _user: LoginResultData | null = null;
+  user: LoginResultData | null = null;
   readonly f = new FormFields(this, { search: { reg: TextReg } });
 
   initState(): void {
@@ -34,17 +33,11 @@ export class _MyTradedPageState extends _CustomerListState {
   }
 
   async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this._user = stored.user;
-    });
-    this._load();
+    if (await takeSignedInUser(this)) this._load();
   }
 
   _ownerId(): string | null {
-    return this._user ? this._user.userPid ?? '' : null;
+    return this.user ? this.user.userPid ?? '' : null;
   }
 
   _onHomePressed(): void {
@@ -61,7 +54,7 @@ export class _MyTradedPageState extends _CustomerListState {
 
   /** The search with the field's text as it stands, checked by nothing (an empty text too). */
   _onSearchPressed(): void {
-    const user = this._user;
+    const user = this.user;
     if (user === null) return;
     const keyword = this.f.text('search');
     void this.nav.pushLazy(() => tradedScreens.search(keyword, user.userPid ?? ''));

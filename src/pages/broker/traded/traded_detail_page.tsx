@@ -4,11 +4,9 @@
 // completed deletion push the customer home of the user's level; the screens below stay.
 
 import type { ReactNode } from 'react';
-import { readSignedInUser } from '../../../common/session';
 import { DeleteCustomerDao } from '../../../dao/delete_customer_dao';
 import type { LoginResultData } from '../../../model/login_result_data_model';
 import { State, screen } from '../../../platform/screen';
-import { services } from '../../../platform/services';
 import { colors } from '../../../platform/theme';
 import { BandTabView, type BandTheme } from '../../../widget/band_tab_view';
 import { DETAIL_TABS, type TradedDetailArgs } from '../../../widget/customer_routes';
@@ -16,6 +14,7 @@ import { ProgressDialog } from '../../../widget/loading';
 import { levelCustomerHome } from '../../shared/level_homes';
 import { TradedActionMsg, TradedBasicMsg, TradedDealMsg } from './traded_detail_tabs';
 import '../../shared/traded.css';
+import { takeSignedInUser } from '../../shared/signed_in_load';
 
 export type TradedDetailPageProps = TradedDetailArgs;
 
@@ -31,7 +30,7 @@ function pageOf(tab: number): number {
 
 export class _TradedDetailPageState extends State<TradedDetailPageProps> {
   uinfo: string | null = null;
-  _user: LoginResultData | null = null;
+  user: LoginResultData | null = null;
   /** The tab last tapped (at first the one asked for): it gives the underline its colour. */
   _currentTab: number;
   /** The page shown: the current tab's, or the one a swipe moved to. */
@@ -49,12 +48,7 @@ export class _TradedDetailPageState extends State<TradedDetailPageProps> {
   }
 
   async _getUserInfo(): Promise<void> {
-    const stored = await this.read(() => readSignedInUser(services().prefs));
-    if (stored === null) return;
-    this.setState(() => {
-      this.uinfo = stored.uinfo;
-      this._user = stored.user;
-    });
+    await takeSignedInUser(this);
   }
 
   _onTabPressed(index: number): void {
@@ -71,7 +65,7 @@ export class _TradedDetailPageState extends State<TradedDetailPageProps> {
 
   /** The customer home of the user's level on top; nothing for a level without one. */
   _onBackPressed(): void {
-    const home = levelCustomerHome(this._user?.userLevel);
+    const home = levelCustomerHome(this.user?.userLevel);
     if (home) void this.nav.pushLazy(home);
   }
 
@@ -99,7 +93,7 @@ export class _TradedDetailPageState extends State<TradedDetailPageProps> {
         void this._onOverLoadPressed();
         return;
       }
-      const home = levelCustomerHome(this._user?.userLevel);
+      const home = levelCustomerHome(this.user?.userLevel);
       if (!home) return;
       // The home's code is fetched under the run, so the overlay stays until it is pushed.
       const element = await home();
