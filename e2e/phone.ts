@@ -15,7 +15,7 @@
 
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { createStandIn, type LoggedRequest, type StandIn } from '../server/app';
 import { parseLocal } from '../server/clock';
@@ -384,6 +384,21 @@ export async function settled(page: Page): Promise<void> {
 /** Waits two frames: what the page does in the frame after a change (a scroll's own work) is done. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/**
+ * Records the app's pictures ("images/…") the page asks the network for from now on, by an
+ * element or a style; one drawn from the page's memory cache is not asked for. The result lists
+ * them in order. (Requests, not the page's resource timing: a phone whose clock is set has none.)
+ */
+export function picturesFetched(page: Page): () => string[] {
+  const asked: string[] = [];
+  const onRequest = (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/images/')) asked.push(url.pathname.slice(1));
+  };
+  page.on('request', onRequest);
+  return () => asked;
 }
 
 /** The scrolled element is at its end. */

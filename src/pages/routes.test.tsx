@@ -1,9 +1,12 @@
 // A screen fetched on demand: its module is fetched once and kept; a fetch that failed is tried
-// again when the screen is next opened.
+// again when the screen is next opened; the pictures a module names are asked for when it comes.
 
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { warmPictures } from '../platform/pictures';
 import { loaded } from './routes';
+
+vi.mock('../platform/pictures', () => ({ warmPictures: vi.fn() }));
 
 const make = (m: { name: string }, id?: string) => createElement('div', { 'data-screen': m.name, id });
 
@@ -35,5 +38,13 @@ describe('a screen fetched on demand', () => {
     const element = await open();
     expect(element.props['data-screen']).toBe('X');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the pictures its module names once, when the module comes', async () => {
+    vi.mocked(warmPictures).mockClear();
+    const open = loaded(() => Promise.resolve({ name: 'X', pictures: ['images/a.png', 'images/b.png'] }), make);
+    await open();
+    await open();
+    expect(vi.mocked(warmPictures).mock.calls).toEqual([[['images/a.png', 'images/b.png']]]);
   });
 });

@@ -4,21 +4,33 @@
 // the start-up bundle.
 
 import type { ReactElement } from 'react';
+import { warmPictures } from '../platform/pictures';
 import { type RouteTable, routeNames } from '../platform/route_names';
 import type { SigninChoosePositionPageProps } from './login/signin_choose_position_page';
 
 export type ScreenLoader = () => Promise<ReactElement>;
 
+/** The pictures a screen's module names (`export const pictures`): those its screen draws. */
+function picturesOf(module: unknown): readonly string[] {
+  const pictures = (module as { pictures?: unknown }).pictures;
+  return Array.isArray(pictures) ? (pictures as string[]) : [];
+}
+
 /**
  * A screen whose code is fetched on demand. The module, once it has come, is kept: a screen
  * opened again (or after Home fetched it in advance) is made without waiting for the module
- * loader's turn, so the tap that opens it pushes it in the same task.
+ * loader's turn, so the tap that opens it pushes it in the same task. When the module comes, the
+ * pictures it names are fetched and decoded, so its screen draws them in its first frame.
  */
 export function loaded<M, A extends unknown[]>(load: () => Promise<M>, make: (m: M, ...args: A) => ReactElement | Promise<ReactElement>): (...args: A) => Promise<ReactElement> {
   let module: M | undefined;
   return (...args) => (module !== undefined
     ? Promise.resolve(make(module, ...args))
-    : load().then((m) => { module = m; return make(m, ...args); }));
+    : load().then((m) => {
+      module = m;
+      warmPictures(picturesOf(m));
+      return make(m, ...args);
+    }));
 }
 
 /** A screen loaded on demand with its parameters. */

@@ -46,6 +46,11 @@ export interface BandTabViewProps {
 }
 
 const clipper = new BottomClipper();
+
+const BAND_CIRCLES = 'images/circle_s.png';
+
+/** The pictures of the band's own drawing (the tabs' bodies name theirs). */
+export const BAND_PICTURES: readonly string[] = [BAND_CIRCLES];
 /** The underline's glide from the tab left to the tab chosen. */
 const GLIDE = { duration: 250, easing: 'ease-out' } as const;
 
@@ -184,7 +189,7 @@ export function BandTabView({ labels, index, onTabPressed, onSwiped, theme, heig
         )
         : (
           <ClipBox clipper={clipper} height={height} className="band" style={bandStyle}>
-            <img className="band-circles" src="images/circle_s.png" alt="" />
+            <img className="band-circles" src={BAND_CIRCLES} alt="" />
             <div className="band-row">{row}</div>
             {tabs}
           </ClipBox>

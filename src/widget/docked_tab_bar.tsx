@@ -14,6 +14,13 @@ export interface BarItem {
   title: string;
   /** The icon, drawn selected or not. */
   icon: (selected: boolean) => ReactNode;
+  /** The pictures the icon draws, selected and not (none for a drawn symbol). */
+  pictures?: readonly string[];
+}
+
+/** The pictures of a bar: its items' and the docked button's. */
+export function barPictures(items: readonly BarItem[], buttonImage?: string): string[] {
+  return [...items.flatMap((i) => i.pictures ?? []), ...(buttonImage !== undefined ? [buttonImage] : [])];
 }
 
 export interface DockedTabShellProps {

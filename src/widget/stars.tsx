@@ -26,6 +26,9 @@ const STAR_GAP = 3;
 /** The picture of star k at a level. */
 const starPicture = (k: number, star: number) => (star >= k ? `images/star${k}_big.png` : `images/star${k}_e.png`);
 
+/** Every picture a row of up to five stars draws, lit and empty. */
+export const STAR_PICTURES: readonly string[] = [1, 2, 3, 4, 5].flatMap((k) => [starPicture(k, k), starPicture(k, 0)]);
+
 export function Stars({ star, count = 5, label = '重要性', onPressed }: StarsProps): ReactNode {
   const ks = Array.from({ length: count }, (_, i) => i + 1);
   if (!onPressed) {

@@ -5,8 +5,19 @@
 import type { ReactNode } from 'react';
 import { CircleGauge } from './gauge';
 import { SlideIn } from './slide_in';
-import { Stars } from './stars';
+import { STAR_PICTURES, Stars } from './stars';
 import './task_card.css';
+
+const CLOCK = 'images/time.png';
+const FINISHED = 'images/finish.png';
+const FINISHED_BIG = 'images/finish_big.png';
+const PLACE = 'images/site_small.png';
+const TILE_GROUND = 'images/imgbg.png';
+const CAMERA = 'images/camera.png';
+const FOLD = 'images/upbtn.png';
+
+/** The pictures a task card draws, closed or open: the screens that list cards name them. */
+export const TASK_CARD_PICTURES: readonly string[] = [CLOCK, FINISHED, FINISHED_BIG, PLACE, TILE_GROUND, CAMERA, FOLD, ...STAR_PICTURES];
 
 /** Finished means a finish rate of exactly 1 (a rate above 1 is not finished). */
 export function isFinished(percent: number): boolean {
@@ -38,7 +49,7 @@ export function TaskTitle({ name, number, finished, onPressed, right }: TaskTitl
   return (
     <div className="task-title">
       <span className="task-title-text" role={onPressed ? 'button' : undefined} onClick={onPressed}>
-        <img className="task-title-clock" src="images/time.png" alt="" />
+        <img className="task-title-clock" src={CLOCK} alt="" />
         <span className="task-title-name">{name}</span>
         {number !== '' && <span className="task-title-number">{number}</span>}
       </span>
@@ -52,7 +63,7 @@ export function CompletionBadge({ percent }: { percent: number }): ReactNode {
   return (
     <div className="task-badge">
       {isFinished(percent)
-        ? <img src="images/finish.png" alt="已完成" />
+        ? <img src={FINISHED} alt="已完成" />
         : <CircleGauge value={percent * 100} size={64} barWidth={7} labelSize={14} />}
     </div>
   );
@@ -63,7 +74,7 @@ export function LargeCompletion({ percent }: { percent: number }): ReactNode {
   return (
     <div className="task-completion">
       {isFinished(percent)
-        ? <img src="images/finish_big.png" alt="已完成" />
+        ? <img src={FINISHED_BIG} alt="已完成" />
         : <CircleGauge value={percent * 100} size={110} barWidth={12} labelSize={22} />}
     </div>
   );
@@ -83,7 +94,7 @@ export function DetailRow({ label, below = false, children }: { label: string; b
 export function Place({ text }: { text: string }): ReactNode {
   return (
     <span className="task-place">
-      <img src="images/site_small.png" alt="" />
+      <img src={PLACE} alt="" />
       <span>{text}</span>
     </span>
   );
@@ -107,14 +118,14 @@ export function PhotoTiles({ tiles }: { tiles: readonly TileSpec[] }): ReactNode
     <div className="task-tiles">
       {tiles.map((t) => (
         <button key={t.label} type="button" className="task-tile" aria-label={t.label} onClick={t.onPressed}
-          style={{ backgroundImage: 'url(images/imgbg.png)' }} data-photo={t.photo ?? undefined}>
+          style={{ backgroundImage: `url(${TILE_GROUND})` }} data-photo={t.photo ?? undefined}>
           {t.photo
             // Decoded off the main thread: a list of open cards draws dozens of full-size photos
             // into small tiles, and a frame must not wait for their decoding.
             ? <img className="task-tile-photo" src={t.photo} alt="" decoding="async" />
             : (
               <span className="task-tile-camera">
-                <img src="images/camera.png" alt="" />
+                <img src={CAMERA} alt="" />
                 {t.caption && <span>{t.caption}</span>}
               </span>
             )}
@@ -129,7 +140,7 @@ export function PhotoTiles({ tiles }: { tiles: readonly TileSpec[] }): ReactNode
 export function FoldButton({ onPressed }: { onPressed: () => void }): ReactNode {
   return (
     <button type="button" className="task-fold" aria-label="收起" onClick={onPressed}>
-      <img src="images/upbtn.png" alt="" />
+      <img src={FOLD} alt="" />
     </button>
   );
 }

@@ -8,8 +8,13 @@ import type { Datum as CareAction } from '../model/get_care_action_model';
 import { realText } from '../model/json/kinds';
 import type { CustomerRecord } from './customer_routes';
 import { SlideIn } from './slide_in';
-import { Stars } from './stars';
+import { STAR_PICTURES, Stars } from './stars';
 import './traded_card.css';
+
+const FOLD = 'images/upbtn.png';
+
+/** The pictures a customer card draws, closed or open (its edit button names its own). */
+export const TRADED_CARD_PICTURES: readonly string[] = [FOLD, ...STAR_PICTURES];
 
 /** What a customer card is given; every value may be missing. */
 export interface TradedItemProps {
@@ -162,7 +167,7 @@ export function TradedCard({ values: v, phone, expanded, onExpandPressed, onColl
             )
             : <div className="traded-line traded-gifts-none">暂无维护动作</div>}
           <button type="button" className="traded-up" aria-label="收起" onClick={onCollapsePressed}>
-            <img src="images/upbtn.png" alt="" />
+            <img src={FOLD} alt="" />
           </button>
           {edit}
         </div>

@@ -6,7 +6,12 @@ import { flushSync } from 'react-dom';
 import { routeNames } from '../platform/route_names';
 import { State, part } from '../platform/screen';
 import type { TradedDetailArgs } from './customer_routes';
-import { CardNotBuilt, TradedCard, type TradedItemProps } from './traded_card';
+import { CardNotBuilt, TRADED_CARD_PICTURES, TradedCard, type TradedItemProps } from './traded_card';
+
+const EDIT = 'images/editor.png';
+
+/** The pictures of a customer card with its edit button. */
+export const TRADED_ITEM_PICTURES: readonly string[] = [EDIT, ...TRADED_CARD_PICTURES];
 
 export class _TradedItemState extends State<TradedItemProps> {
   _expanded = false;
@@ -30,7 +35,7 @@ export class _TradedItemState extends State<TradedItemProps> {
   build(): ReactNode {
     const edit = (
       <button type="button" className="traded-edit" aria-label="客户详情" onClick={() => this._onEditPressed()}>
-        <img src="images/editor.png" alt="" />
+        <img src={EDIT} alt="" />
       </button>
     );
     return (

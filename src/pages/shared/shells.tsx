@@ -10,7 +10,7 @@ import { UnorderedListOutline } from 'antd-mobile-icons';
 import { Fragment, type FunctionComponent, type ReactElement, type ReactNode } from 'react';
 import { State, screen } from '../../platform/screen';
 import type { ScreenLoader } from '../routes';
-import { type BarItem, DockedTabShell } from '../../widget/docked_tab_bar';
+import { type BarItem, barPictures, DockedTabShell } from '../../widget/docked_tab_bar';
 
 export interface ShellTab {
   item: BarItem;
@@ -32,8 +32,12 @@ export const QUANTIFICATION_TITLES = { selected: '#0e7ae6', other: '#999999' };
 
 /** An item drawn with one picture, or its "_s" twin when selected. */
 export function pictureItem(title: string, picture: string): BarItem {
-  return { title, icon: (on) => <img src={`images/${picture}${on ? '_s' : ''}.png`} alt="" /> };
+  const address = (on: boolean) => `images/${picture}${on ? '_s' : ''}.png`;
+  return { title, icon: (on) => <img src={address(on)} alt="" />, pictures: [address(false), address(true)] };
 }
+
+/** The docked button's picture. */
+const ADD_PICTURE = 'images/add.png';
 
 /** The add item: a list symbol in grey, in blue when selected. */
 export const ADD_TASK_ITEM: BarItem = {
@@ -67,7 +71,7 @@ export class _TeamShellState extends State<ShellProps> {
     const body = this.widget.bodies[this.index];
     return (
       <DockedTabShell screenName={screenName} items={tabs.map((t) => t.item)} selected={this.index} onSelected={(i) => this._onItemPressed(i)}
-        buttonImage={buttonSelects !== undefined ? 'images/add.png' : undefined} buttonLabel={tabs[buttonSelects ?? 0].item.title}
+        buttonImage={buttonSelects !== undefined ? ADD_PICTURE : undefined} buttonLabel={tabs[buttonSelects ?? 0].item.title}
         onButtonPressed={() => this._onButtonPressed()} titleColors={titleColors}>
         {/* Keyed by the tab: another tab's screen starts afresh. */}
         <Fragment key={this.index}>{body}</Fragment>
@@ -81,6 +85,8 @@ export interface Shell {
   View: FunctionComponent<ShellProps>;
   /** Loads every tab's screen, then makes the shell. */
   open: () => Promise<ReactElement>;
+  /** The pictures of the shell's bar (its tabs' modules name theirs). */
+  pictures: readonly string[];
 }
 
 /** The shell of `kind`, a screen named by the kind's screen name. */
@@ -89,5 +95,6 @@ export function shell(kind: ShellKind): Shell {
   return {
     View,
     open: () => Promise.all(kind.tabs.map((t) => t.body())).then((bodies) => <View bodies={bodies} />),
+    pictures: barPictures(kind.tabs.map((t) => t.item), kind.buttonSelects !== undefined ? ADD_PICTURE : undefined),
   };
 }

@@ -5,13 +5,21 @@
 import type { ReactNode } from 'react';
 import { State, part } from '../../../platform/screen';
 import { routeNames } from '../../../platform/route_names';
-import { BandTabView, type BandTheme } from '../../../widget/band_tab_view';
+import { BAND_PICTURES, BandTabView, type BandTheme } from '../../../widget/band_tab_view';
+import { TASK_CARD_PICTURES } from '../../../widget/task_card_parts';
 import { screens } from '../../routes';
 import { TodayQList, TomorrowQList } from './day_qlist';
 import { PastQList } from './past_qlist';
 import '../../shared/qlist.css';
 
 export const LIST_TABS = ['今日计划', '明日计划', '往期计划'] as const;
+
+const HOME = 'images/home_w.png';
+const BELL = 'images/bell.png';
+const PERSON = 'images/my.png';
+
+/** The band's icons and the task cards of the lists. */
+export const pictures: readonly string[] = [HOME, BELL, PERSON, ...BAND_PICTURES, ...TASK_CARD_PICTURES];
 
 /** The band and underline colours: today blue, tomorrow orange, past dark navy. */
 export const LIST_THEMES: readonly BandTheme[] = [
@@ -55,14 +63,14 @@ export class _QListListPageState extends State {
     const row = (
       <>
         <button type="button" className="qlist-icon" aria-label="首页" onClick={() => this._onHomePressed()}>
-          <img src="images/home_w.png" alt="" />
+          <img src={HOME} alt="" />
         </button>
         <span className="qlist-icons">
           <button type="button" className="qlist-icon qlist-icon-round" aria-label="消息" onClick={() => this._onBellPressed()}>
-            <img src="images/bell.png" alt="" />
+            <img src={BELL} alt="" />
           </button>
           <button type="button" className="qlist-icon qlist-icon-round" aria-label="个人中心" onClick={() => this._onPersonPressed()}>
-            <img src="images/my.png" alt="" />
+            <img src={PERSON} alt="" />
           </button>
         </span>
       </>

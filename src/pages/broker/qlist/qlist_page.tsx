@@ -6,16 +6,22 @@
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { State, screen } from '../../../platform/screen';
-import { type BarItem, DockedTabShell } from '../../../widget/docked_tab_bar';
+import { type BarItem, barPictures, DockedTabShell } from '../../../widget/docked_tab_bar';
+import { pictureItem } from '../../shared/shells';
 import { QListAnalyzePage } from './qlist_analyze_page';
 import { QListChooseAddPage } from './qlist_choose_add_page';
-import { QListListPage } from './qlist_list_page';
+import { QListListPage, pictures as listPictures } from './qlist_list_page';
 
 const items: readonly BarItem[] = [
-  { title: '量化', icon: (on) => <img src={on ? 'images/listicon_s.png' : 'images/listicon.png'} alt="" /> },
+  pictureItem('量化', 'listicon'),
   { title: '新增任务', icon: (on) => <UnorderedListOutline color={on ? '#2692fd' : '#999999'} fontSize={26} /> },
-  { title: '分析', icon: (on) => <img src={on ? 'images/analyze_s.png' : 'images/analyze.png'} alt="" /> },
+  pictureItem('分析', 'analyze'),
 ];
+
+const ADD_PICTURE = 'images/add.png';
+
+/** The shell's bar and the day lists it opens on. */
+export const pictures: readonly string[] = [...barPictures(items, ADD_PICTURE), ...listPictures];
 
 export class _QListPageState extends State {
   /** The chosen body: 0 the lists, 1 the new task's day, any other the analysis. */
@@ -33,7 +39,7 @@ export class _QListPageState extends State {
     const body = this.index === 0 ? <QListListPage /> : this.index === 1 ? <QListChooseAddPage /> : <QListAnalyzePage />;
     return (
       <DockedTabShell screenName="QListPage" items={items} selected={this.index} onSelected={(i) => this._onItemPressed(i)}
-        buttonImage="images/add.png" buttonLabel="新增任务" onButtonPressed={() => this._onAddPressed()}>
+        buttonImage={ADD_PICTURE} buttonLabel="新增任务" onButtonPressed={() => this._onAddPressed()}>
         {body}
       </DockedTabShell>
     );

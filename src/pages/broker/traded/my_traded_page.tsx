@@ -16,12 +16,22 @@ import { FormFields } from '../../../widget/form';
 import { Input } from '../../../widget/input';
 import { ProgressDialog } from '../../../widget/loading';
 import { EndlessColumn } from '../../../widget/paging';
-import { TradedItems } from '../../../widget/traded_item';
+import { TRADED_ITEM_PICTURES, TradedItems } from '../../../widget/traded_item';
 import { screens } from '../../routes';
 import { _CustomerListState } from '../../shared/customer_list';
 import { tradedScreens } from './traded_routes';
 import '../../shared/traded.css';
 import { takeSignedInUser } from '../../shared/signed_in_load';
+
+const CIRCLES = 'images/circle.png';
+const HOME = 'images/home.png';
+const BELL = 'images/bell.png';
+const PERSON = 'images/my.png';
+const SEARCH = 'images/search.png';
+const ADD = 'images/add.png';
+
+/** The head's pictures and the customer cards'. */
+export const pictures: readonly string[] = [CIRCLES, HOME, BELL, PERSON, SEARCH, ADD, ...TRADED_ITEM_PICTURES];
 
 export class _MyTradedPageState extends _CustomerListState {
   uinfo: string | null = null;
@@ -69,18 +79,18 @@ export class _MyTradedPageState extends _CustomerListState {
       <div className="traded-page" data-screen="MyTradedPage">
         <ProgressDialog loading={this.busy}>
           <EndlessColumn className="traded-column" onEnd={() => this._onEnd()}>
-            <img className="traded-circles" src="images/circle.png" alt="" aria-hidden />
+            <img className="traded-circles" src={CIRCLES} alt="" aria-hidden />
             <div className="traded-head">
               <button type="button" className="traded-icon" aria-label="首页" onClick={() => this._onHomePressed()}>
-                <img src="images/home.png" alt="" />
+                <img src={HOME} alt="" />
               </button>
               <span className="traded-title">我的客户</span>
               <span className="traded-head-right">
                 <button type="button" className="traded-icon traded-icon-round" aria-label="消息" onClick={() => this._onBellPressed()}>
-                  <img src="images/bell.png" alt="" />
+                  <img src={BELL} alt="" />
                 </button>
                 <button type="button" className="traded-icon traded-icon-round" aria-label="个人中心" onClick={() => this._onPersonPressed()}>
-                  <img src="images/my.png" alt="" />
+                  <img src={PERSON} alt="" />
                 </button>
               </span>
             </div>
@@ -88,7 +98,7 @@ export class _MyTradedPageState extends _CustomerListState {
               <Input labelText="输入客户姓名或手机号" hintText="请输入要查找的客户姓名或手机号" okText="请输入要查找的客户姓名或手机号"
                 errorText="请输入要查找的客户姓名或手机号" keyboardType="text" {...this.f.bind('search')} />
               <button type="button" className="traded-search-icon" aria-label="查找" onClick={() => this._onSearchPressed()}>
-                <img src="images/search.png" alt="" />
+                <img src={SEARCH} alt="" />
               </button>
             </div>
             {this._filters()}
@@ -102,7 +112,7 @@ export class _MyTradedPageState extends _CustomerListState {
             </AnsweredList>
           </EndlessColumn>
           <button type="button" className="traded-add" aria-label="新增客户" onClick={() => this._onAddPressed()}>
-            <img src="images/add.png" alt="" />
+            <img src={ADD} alt="" />
           </button>
         </ProgressDialog>
       </div>

@@ -12,4 +12,4 @@ export const MAJOR_QLIST: ShellKind = {
   titleColors: QUANTIFICATION_TITLES,
 };
 
-export const { View: MajorQListPage, open: openMajorQListPage } = shell(MAJOR_QLIST);
+export const { View: MajorQListPage, open: openMajorQListPage, pictures } = shell(MAJOR_QLIST);

@@ -16,4 +16,4 @@ export const MANAGER_QLIST: ShellKind = {
   titleColors: QUANTIFICATION_TITLES,
 };
 
-export const { View: ManagerQListPage, open: openManagerQListPage } = shell(MANAGER_QLIST);
+export const { View: ManagerQListPage, open: openManagerQListPage, pictures } = shell(MANAGER_QLIST);

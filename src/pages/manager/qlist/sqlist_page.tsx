@@ -15,4 +15,4 @@ export const S_QLIST: ShellKind = {
   titleColors: QUANTIFICATION_TITLES,
 };
 
-export const { View: SQListPage, open: openSQListPage } = shell(S_QLIST);
+export const { View: SQListPage, open: openSQListPage, pictures } = shell(S_QLIST);

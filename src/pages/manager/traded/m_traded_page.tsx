@@ -12,4 +12,4 @@ export const M_TRADED: ShellKind = {
   ],
 };
 
-export const { View: MTradedPage, open: openMTradedPage } = shell(M_TRADED);
+export const { View: MTradedPage, open: openMTradedPage, pictures } = shell(M_TRADED);

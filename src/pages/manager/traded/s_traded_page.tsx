@@ -12,4 +12,4 @@ export const S_TRADED: ShellKind = {
   ],
 };
 
-export const { View: STradedPage, open: openSTradedPage } = shell(S_TRADED);
+export const { View: STradedPage, open: openSTradedPage, pictures } = shell(S_TRADED);
