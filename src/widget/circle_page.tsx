@@ -21,7 +21,13 @@ export interface CirclePageProps {
   children?: ReactNode;
 }
 
-export function CirclePage({ screenName, title, onBack, top, background = 'images/circle.png', titleStyle, right, children }: CirclePageProps): ReactNode {
+const CIRCLES = 'images/circle.png';
+const BACK = 'images/back.png';
+
+/** The page's own pictures: the circles it draws unless given another, and the back arrow. */
+export const CIRCLE_PAGE_PICTURES: readonly string[] = [CIRCLES, BACK];
+
+export function CirclePage({ screenName, title, onBack, top, background = CIRCLES, titleStyle, right, children }: CirclePageProps): ReactNode {
   return (
     <div className="circle-page" data-screen={screenName}>
       <img className="circle-page-bg" src={background} alt="" aria-hidden />
@@ -29,7 +35,7 @@ export function CirclePage({ screenName, title, onBack, top, background = 'image
         {top ?? (
           <div className="circle-page-top">
             <button type="button" className="circle-page-back" aria-label="返回" onClick={onBack}>
-              <img src="images/back.png" alt="" />
+              <img src={BACK} alt="" />
             </button>
             <div className="circle-page-title" style={titleStyle}>{title}</div>
             {right !== undefined && <div className="circle-page-right">{right}</div>}

@@ -6,6 +6,12 @@ import { type ReactNode, useState } from 'react';
 import './team.css';
 
 export const DEFAULT_PORTRAIT = 'images/my_big.png';
+const VIP = 'images/vip_yellow.png';
+/** The arrow at a row's end. */
+export const NEXT_PICTURE = 'images/next.png';
+
+/** The fixed pictures of the team pieces (a portrait of the server's comes with its answer). */
+export const MEMBER_PICTURES: readonly string[] = [DEFAULT_PORTRAIT, VIP, NEXT_PICTURE];
 
 /** The colours of the position levels. */
 export const LEVEL_COLORS: Record<string, string> = {
@@ -51,7 +57,7 @@ export function NameLine({ name, vip, className = 'team-name' }: { name: string 
   return (
     <div className={className}>
       <span>{name ?? ''}</span>
-      {vip && <img src="images/vip_yellow.png" alt="VIP" />}
+      {vip && <img src={VIP} alt="VIP" />}
     </div>
   );
 }
@@ -103,7 +109,7 @@ export function NumberedRow({ ordinal, section, name, label: ownLabel, line, onP
         <div className="team-row-label" role={onTitlePressed ? 'button' : undefined} onClick={own(onTitlePressed)}>{label}</div>
         {line !== undefined && <div className="team-row-line">{line}</div>}
       </div>
-      <img className="team-next" src="images/next.png" alt={onArrowPressed ? '下一级' : ''}
+      <img className="team-next" src={NEXT_PICTURE} alt={onArrowPressed ? '下一级' : ''}
         role={onArrowPressed ? 'button' : undefined} onClick={own(onArrowPressed)} />
     </div>
   );

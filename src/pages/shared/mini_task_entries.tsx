@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import type { State } from '../../platform/screen';
+import { NEXT_PICTURE } from './member_parts';
 import './supervision.css';
 
 /**
@@ -14,7 +15,7 @@ export function MiniTaskEntries({ onSetPressed, onViewPressed }: { onSetPressed:
     <div className="sv-mini">
       <button type="button" className="sv-mini-set" onClick={onSetPressed}>
         <span>为下级设置每日最低任务量</span>
-        <img src="images/next.png" alt="" />
+        <img src={NEXT_PICTURE} alt="" />
       </button>
       <button type="button" className="sv-mini-view" onClick={onViewPressed}>查看您已经为下级设置的最低任务量  --&gt;</button>
     </div>

@@ -5,7 +5,7 @@
 
 import type { ReactNode } from 'react';
 import { CircleGauge } from '../../widget/gauge';
-import { EmptyCard, NumberedRow, PersonRow, Portrait, positionName } from './member_parts';
+import { EmptyCard, NEXT_PICTURE, NumberedRow, PersonRow, Portrait, positionName } from './member_parts';
 import './supervision.css';
 
 /**
@@ -73,7 +73,7 @@ export function LeaderRow({ headImg, userLevel, name, line, color, arrow, onPres
       </div>
       {arrow && (
         <button type="button" className="sv-next" aria-label="查看个人" onClick={onArrowPressed}>
-          <img src="images/next.png" alt="" />
+          <img src={NEXT_PICTURE} alt="" />
         </button>
       )}
     </div>
@@ -118,7 +118,7 @@ export function MemberRow({ headImg, name, line, onPressed }: {
 }): ReactNode {
   return (
     <div className="sv-member">
-      <PersonRow headImg={headImg} name={name} phone={line} vip={false} side={<img src="images/next.png" alt="" />} onPressed={onPressed} />
+      <PersonRow headImg={headImg} name={name} phone={line} vip={false} side={<img src={NEXT_PICTURE} alt="" />} onPressed={onPressed} />
     </div>
   );
 }

@@ -21,9 +21,12 @@ import {
   ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, MemberRow, NoMembers, REMIND_MEMBER, SummaryBlock,
 } from '../shared/supervision_blocks';
 import { SignedInLoadState } from '../shared/signed_in_load';
-import { SupervisionHeader } from '../shared/supervision_header';
+import { SUPERVISION_ROOT_PICTURES, SupervisionHeader } from '../shared/supervision_header';
 import { TeamListMemberPage } from './team_list_member_page';
 import { ViewMyMiniTasksPage } from './view_my_mini_tasks_page';
+
+/** Named for the shells that open on this screen: fetched with its code. */
+export const pictures = SUPERVISION_ROOT_PICTURES;
 
 /** A person of the group as the task list takes it. */
 interface Person {

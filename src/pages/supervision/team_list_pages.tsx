@@ -22,10 +22,13 @@ import { hasMemberAlert, MiniTaskEntries } from '../shared/mini_task_entries';
 import {
   ADD_IN_CENTRE, ADD_TOP_RIGHT, AreaCard, Cards, LeaderRow, NoMembers, SummaryBlock, TeamCard,
 } from '../shared/supervision_blocks';
-import { SupervisionHeader } from '../shared/supervision_header';
+import { SUPERVISION_ROOT_PICTURES, SupervisionHeader } from '../shared/supervision_header';
 import { type TeamTodayAnswer, TeamTodayState } from '../shared/team_today';
 import { TeamListMemberPage } from './team_list_member_page';
 import { ViewMyMiniTasksPage } from './view_my_mini_tasks_page';
+
+/** Named for the shells that open on this screen: fetched with its code. */
+export const pictures = SUPERVISION_ROOT_PICTURES;
 
 /** A sub-team's or a summary's counts as the plan texts take them (undefined: no answer yet). */
 const counts = (z: { planCount: number | null; finishCount: number | null } | null | undefined) =>
