@@ -5,8 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  alertOf, DEMO, nextFrames, onScreen, picturesFetched, screenOf, scrollToEnd, seedCustomers, sees, serverRequests,
-  settled, signIn, snap, topScreen, usePhone,
+  alertOf, DEMO, nextFrames, onScreen, screenOf, scrollToEnd, seedCustomers, sees, serverRequests, settled, snap, topScreen, usePhone,
 } from './phone';
 import { cardCount, cardNames, cardTexts } from './traded_cards';
 
@@ -42,21 +41,6 @@ async function queries(path: string): Promise<string[]> {
 }
 
 describe('the customer list', () => {
-  it('the customer tile opens on pictures Home fetched while idle: the list and an opened card draw theirs with no fetch', async () => {
-    const { page } = phone;
-    const fetched = picturesFetched(page);
-    await signIn(page, DEMO.broker, '孙经纪');
-    await expect.poll(fetched).toContain('images/editor.png');
-    const before = fetched().length;
-    await page.getByRole('button', { name: '客户维护' }).click();
-    const list = await onScreen(page, 'MyTradedPage');
-    await idle(list);
-    await list.locator('.traded-card').first().click();
-    await list.locator('.traded-card-open').waitFor();
-    await settled(page);
-    expect(fetched().slice(before)).toEqual([]);
-  });
-
   it('shows the first 50 cards, and scrolling to the end loads the rest', async () => {
     const { page } = phone;
     const list = await openCustomers(page);

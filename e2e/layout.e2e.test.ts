@@ -3,7 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO, onScreen, settled, signIn, snap, usePhone } from './phone';
+import { DEMO, onScreen, picturesFetched, picturesFetchedSince, seedToday, settled, signIn, snap, usePhone } from './phone';
 
 const phone = usePhone();
 
@@ -179,5 +179,79 @@ describe('figures on a phone 320 wide', () => {
     const detail = await onScreen(page, 'TeamAnalyzeMemberDetailPage');
     await detail.locator('.sv-leader-line', { hasText: '个人今日综合完成度' }).waitFor();
     await expectWhole(page, 'team-analyze-detail');
+  });
+});
+
+describe('the cards sliding in', () => {
+  it("today's cards slide in as one: those drawn after the list's first frame join the first ones' slide", async () => {
+    const { page } = phone;
+    // A phone on real time (a set clock fakes the frames): today's plan seeded for today.
+    await seedToday(DEMO.broker, 7);
+    await signIn(page, DEMO.broker, '孙经纪');
+    // In the page, the frame after the seventh card comes: the start of every card's slide.
+    await page.evaluate(() => {
+      const w = window as unknown as { slides: Promise<(number | null)[]> };
+      w.slides = new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          const cards = document.querySelectorAll('[data-tab="今日计划"] .slide-in');
+          if (cards.length < 7) return;
+          seen.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(
+            [...cards].map((c) => Number(c.getAnimations()[0]?.startTime ?? null)),
+          )));
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await page.getByRole('button', { name: '业务量化' }).click();
+    const starts = (await page.evaluate('slides')) as number[];
+    expect(starts).toHaveLength(7);
+    expect(new Set(starts).size).toBe(1);
+    expect(starts[0]).toBeGreaterThan(0);
+  });
+});
+
+describe("the tiles' screens open on pictures fetched while Home was idle", () => {
+  /** Signs in and waits for the pictures Home fetched with the tiles' screens; the page's clock then. */
+  async function signedInWarm(page: Page, phoneNumber: string, name: string, last: readonly string[]): Promise<number> {
+    await signIn(page, phoneNumber, name);
+    await picturesFetched(page, last);
+    return (await page.evaluate('performance.now()')) as number;
+  }
+
+  it('the task tile: the band, the bar and the cards, one opened, fetch no picture', async () => {
+    const { page } = phone;
+    await seedToday(DEMO.broker, 7);
+    const since = await signedInWarm(page, DEMO.broker, '孙经纪', ['images/time.png', 'images/editor.png']);
+    await page.getByRole('button', { name: '业务量化' }).click();
+    const cards = (await onScreen(page, 'QListPage')).locator('[data-tab="今日计划"] .task-card');
+    await expect.poll(() => cards.count()).toBe(7);
+    await cards.nth(1).click();
+    await page.locator('.task-card-open').waitFor();
+    await settled(page);
+    expect(await picturesFetchedSince(page, since)).toEqual([]);
+  });
+
+  it('the customer tile: the head and the cards, one opened, fetch no picture', async () => {
+    const { page } = phone;
+    const since = await signedInWarm(page, DEMO.broker, '孙经纪', ['images/time.png', 'images/editor.png']);
+    await page.getByRole('button', { name: '客户维护' }).click();
+    const list = await onScreen(page, 'MyTradedPage');
+    await list.locator('.traded-card').first().click();
+    await list.locator('.traded-card-open').waitFor();
+    await settled(page);
+    expect(await picturesFetchedSince(page, since)).toEqual([]);
+  });
+
+  it("the store manager's task tile and its team tab fetch no picture", async () => {
+    const { page } = phone;
+    const since = await signedInWarm(page, DEMO.manager, '钱店长', ['images/time.png', 'images/next.png', 'images/editor.png']);
+    await page.getByRole('button', { name: '业务量化' }).click();
+    await onScreen(page, 'ManagerQListPage');
+    await page.locator('.tab-shell-bar').getByText('团队量化').click();
+    const group = await onScreen(page, 'GroupListPage');
+    await expect.poll(() => group.locator('.sv-member').count()).toBe(3);
+    await settled(page);
+    expect(await picturesFetchedSince(page, since)).toEqual([]);
   });
 });

@@ -15,10 +15,10 @@
 
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { createStandIn, type LoggedRequest, type StandIn } from '../server/app';
-import { parseLocal } from '../server/clock';
+import { formatDay, parseLocal } from '../server/clock';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../server/seed';
 import { repoRoot, settingsFromEnv } from '../server/settings';
 
@@ -251,6 +251,12 @@ export function seedCustomers(phone: string, count: number): Promise<{ customers
   return control('POST', 'seed-customers', { phone, count });
 }
 
+/** Gives the user a plan of `tasks` tasks today, on the server's clock (a phone whose clock is not set agrees). */
+export function seedToday(phone: string, tasks: number, photos = 0): Promise<unknown> {
+  const server = standIn();
+  return control('POST', 'seed-day', { phone, date: formatDay(server.now(), server.settings.timeZone), tasks, photos });
+}
+
 /** Sets the server's clock to a local time ("2026-12-28T18:00:00"), or back with null. */
 export function setServerClock(now: string | null): Promise<{ now: string }> {
   return control('POST', 'clock', { now });
@@ -386,19 +392,23 @@ export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
+/** Waits until the page has fetched each of the app's pictures `addresses` ("images/…"). */
+export async function picturesFetched(page: Page, addresses: readonly string[]): Promise<void> {
+  await page.waitForFunction((all) => {
+    const names = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+    return all.every((a) => names.includes(`/${a}`));
+  }, addresses);
+}
+
 /**
- * Records the app's pictures ("images/…") the page asks the network for from now on, by an
- * element or a style; one drawn from the page's memory cache is not asked for. The result lists
- * them in order. (Requests, not the page's resource timing: a phone whose clock is set has none.)
+ * The app's pictures ("images/…") the page began to fetch after `since` on its clock, by an
+ * element or a style: one drawn from the page's memory cache is not fetched again. (The page's
+ * resource timing: a phone whose clock is set has none.)
  */
-export function picturesFetched(page: Page): () => string[] {
-  const asked: string[] = [];
-  const onRequest = (r: Request) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith('/images/')) asked.push(url.pathname.slice(1));
-  };
-  page.on('request', onRequest);
-  return () => asked;
+export async function picturesFetchedSince(page: Page, since: number): Promise<string[]> {
+  return page.evaluate((t) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((e) => e.startTime > t && new URL(e.name).pathname.startsWith('/images/'))
+    .map((e) => new URL(e.name).pathname.slice(1)), since);
 }
 
 /** The scrolled element is at its end. */

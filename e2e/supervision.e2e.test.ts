@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TASK_NOW } from './task_kit';
-import { apiGet, DEMO, onScreen, picturesFetched, serverRequests, snap, signIn, usePhone } from './phone';
+import { apiGet, DEMO, onScreen, serverRequests, snap, signIn, usePhone } from './phone';
 
 const phone = usePhone({ now: TASK_NOW });
 const TODAY = '2026-12-28';
@@ -110,19 +110,6 @@ describe('team quantification', () => {
     await (await onScreen(page, 'MyCenterPage')).getByRole('button', { name: '返回' }).click();
     await onScreen(page, 'Home');
     await expect.poll(() => page.locator('.nav-route').count()).toBe(1);
-  });
-
-  it('level 5: the shell and its group tab open on pictures Home fetched while idle', async () => {
-    const { page } = phone;
-    const fetched = picturesFetched(page);
-    await signIn(page, DEMO.manager, '钱店长');
-    await expect.poll(fetched).toContain('images/next.png');
-    const before = fetched().length;
-    await openTaskTile(page, 'ManagerQListPage');
-    await page.locator('.tab-shell-bar').getByText('团队量化').click();
-    const group = await onScreen(page, 'GroupListPage');
-    await expect.poll(() => memberTexts(group)).toHaveLength(3);
-    expect(fetched().slice(before)).toEqual([]);
   });
 
   it('level 5: the store manager’s shell, the own group, a member’s day picked in the calendar', async () => {

@@ -4,7 +4,7 @@
 
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertOf, apiGet, DEMO, onScreen, picturesFetched, serverRequests, settled, signIn, snap, swipe, topScreen, usePhone } from './phone';
+import { alertOf, apiGet, DEMO, onScreen, serverRequests, signIn, snap, swipe, topScreen, usePhone } from './phone';
 import { closedCards, dayCards, lastQuery, openTasks, TASK_NOW, TODAY_PHOTOS as DAY } from './task_kit';
 
 const phone = usePhone({ now: TASK_NOW });
@@ -18,22 +18,6 @@ function bandColours(shell: Locator) {
 }
 
 describe("today's and tomorrow's lists", () => {
-  it('the task tile opens on pictures Home fetched while idle: the cards draw theirs with no fetch, opened too', async () => {
-    const { page } = phone;
-    const fetched = picturesFetched(page);
-    await signIn(page, DEMO.broker, '孙经纪');
-    await expect.poll(fetched).toContain('images/time.png');
-    const before = fetched().length;
-    await page.getByRole('button', { name: '业务量化' }).click();
-    const shell = await onScreen(page, 'QListPage');
-    const cards = dayCards(shell, '今日计划');
-    await expect.poll(() => cards.count()).toBe(7);
-    await cards.nth(1).click();
-    await shell.locator('.task-card-open').waitFor();
-    await settled(page);
-    expect(fetched().slice(before)).toEqual([]);
-  });
-
   it("today's list shows the seeded tasks as cards; an opened card shows its description, places and photo tiles", async () => {
     const { page } = phone;
     const shell = await openTasks(page);

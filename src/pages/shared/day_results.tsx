@@ -11,6 +11,7 @@ import { AnsweredList } from '../../widget/answered_list';
 import { pickDay, shiftDay } from '../../widget/calendar';
 import { dayText, type DayTask, loadDayTasks, taskTexts } from '../../widget/day_tasks';
 import { QListCheckItem } from '../../widget/qlist_check_item';
+import { SlidingCards } from '../../widget/slide_in';
 import './qlist.css';
 
 /** Whose tasks: the person's id and the position digit the requests carry. */
@@ -110,7 +111,12 @@ export abstract class DayResultsState<W> extends State<W> {
           <div className="qlist-none-hint">换其他日期试试吧~</div>
         </div>
       )}>
-        {(tasks) => tasks.map((t, i) => <QListCheckItem key={`${shown!.day}-${i}-${t.task.id}`} {...taskTexts(t)} />)}
+        {(tasks) => (
+          // Each day's cards slide in as a list of their own.
+          <SlidingCards key={shown!.day} items={tasks}>
+            {(t, i) => <QListCheckItem key={`${shown!.day}-${i}-${t.task.id}`} {...taskTexts(t)} />}
+          </SlidingCards>
+        )}
       </AnsweredList>
     );
     return (

@@ -13,7 +13,7 @@ import { services } from '../../../platform/services';
 import { AnsweredList } from '../../../widget/answered_list';
 import { dayText, type DayTask, loadDayTasks, taskTexts } from '../../../widget/day_tasks';
 import { QListItem, type QListItemProps } from '../../../widget/qlist_item';
-import { SlideIn } from '../../../widget/slide_in';
+import { SlideIn, SlidingCards } from '../../../widget/slide_in';
 import { levelDigit } from '../../shared/level_homes';
 import '../../shared/qlist.css';
 
@@ -105,7 +105,11 @@ export class _DayQListState extends State {
               </div>
             </SlideIn>
           )}>
-            {() => user && this.cards.map((t, i) => <QListItem key={`${i}-${t.task.id}`} {...qListItemProps(t, this.date, user)} />)}
+            {() => user && (
+              <SlidingCards items={this.cards}>
+                {(t, i) => <QListItem key={`${i}-${t.task.id}`} {...qListItemProps(t, this.date, user)} />}
+              </SlidingCards>
+            )}
           </AnsweredList>
         </div>
       </div>
