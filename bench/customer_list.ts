@@ -38,7 +38,7 @@ import { createStandIn } from '../server/app';
 import { repoRoot, testSettings } from '../server/settings';
 import { bareLoopMs, type Chain, chainLine, chainOf } from './chain';
 import { getCustomerMainFromJson } from '../src/model/get_customer_main_model';
-import { elementAppears } from './dom_wait';
+import { elementAppears, fetchedAhead, TILE_PICTURES } from './dom_wait';
 import { mainThreadTime, markMoment, requestMoment, startTrace, stopTrace, timeLine } from './trace';
 import { compareWindows } from './window';
 
@@ -297,6 +297,8 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByText('你好！孙经纪').waitFor();
     await page.getByText('加载中...').waitFor({ state: 'detached' });
+    // The tap comes after Home, idle, has fetched the tiles' screens and their pictures.
+    await fetchedAhead(page, TILE_PICTURES);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');

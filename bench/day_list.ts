@@ -27,6 +27,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO, launchBrowser, phoneOptions } from '../e2e/phone';
 import { type BareLoop, bareLoop, type Chain, chainLine, chainOf } from './chain';
+import { fetchedAhead, TILE_PICTURES } from './dom_wait';
 import { flickThrough } from './touch';
 import { mainThreadTime, markMoment, requestMoment, startTrace, stopTrace, timeLine } from './trace';
 import { createStandIn } from '../server/app';
@@ -192,6 +193,8 @@ async function dayList(browser: Browser, url: string, traceFile: string | null):
     await page.getByText('你好！孙经纪').waitFor({ timeout: TIMEOUT_MS });
     await page.getByText('加载中...').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
     await animationsDone(page);
+    // The tap comes after Home, idle, has fetched the tiles' screens and their pictures.
+    await fetchedAhead(page, TILE_PICTURES);
     const tile = await page.getByRole('button', { name: '业务量化' }).boundingBox();
     if (!tile) throw new Error('the task tile is not on screen');
 

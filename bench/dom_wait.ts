@@ -20,3 +20,25 @@ export async function elementAppears(page: Page, selector: string, timeoutMs = 6
     seen.observe(document, { childList: true, subtree: true });
   })`);
 }
+
+/**
+ * Resolves once the page has fetched each of `addresses` (paths under its origin, "images/…"):
+ * the sign that Home, idle, has fetched the tiles' screens and the pictures they name.
+ */
+export async function fetchedAhead(page: Page, addresses: readonly string[], timeoutMs = 60_000): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const wanted = new Set(${JSON.stringify(addresses.map((a) => `/${a}`))});
+    const timer = setTimeout(() => { seen.disconnect(); reject(new Error('not fetched within ${timeoutMs} ms: ' + [...wanted].join(', '))); }, ${timeoutMs});
+    const seen = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) wanted.delete(new URL(e.name).pathname);
+      if (wanted.size > 0) return;
+      seen.disconnect();
+      clearTimeout(timer);
+      resolve();
+    });
+    seen.observe({ type: 'resource', buffered: true });
+  })`);
+}
+
+/** A picture of each of the broker's tile screens (the task cards', the customer cards'). */
+export const TILE_PICTURES = ['images/time.png', 'images/editor.png'] as const;
