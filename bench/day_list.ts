@@ -27,7 +27,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO, launchBrowser, phoneOptions } from '../e2e/phone';
 import { type BareLoop, bareLoop, type Chain, chainLine, chainOf } from './chain';
-import { fetchedAhead, TILE_PICTURES } from './dom_wait';
+import { elementAppears, fetchedAhead, TILE_PICTURES } from './dom_wait';
 import { flickThrough } from './touch';
 import { mainThreadTime, markMoment, requestMoment, startTrace, stopTrace, timeLine } from './trace';
 import { createStandIn } from '../server/app';
@@ -94,7 +94,9 @@ const PROBE = `(() => {
     // The rAF callback runs before the frame is drawn; a task posted from it runs after.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { w.cardShown = performance.now(); performance.mark('card shown'); shown(); };
+      // The frames of the cards sliding in are recorded from here: the list may still be
+      // drawing its other cards.
+      channel.port1.onmessage = () => { w.cardShown = performance.now(); performance.mark('card shown'); w.startFrames(); shown(); };
       channel.port2.postMessage(null);
     });
     seen.disconnect();
@@ -137,8 +139,8 @@ interface Frames {
   longestLoafMs: number;
 }
 
-async function framesDuring(page: Page, action: () => Promise<void>): Promise<Frames> {
-  await page.evaluate('startFrames()');
+async function framesDuring(page: Page, action: () => Promise<void>, { started = false } = {}): Promise<Frames> {
+  if (!started) await page.evaluate('startFrames()');
   await action();
   return page.evaluate((aim) => {
     const w = window as unknown as { gaps: number[]; long: number[]; stopFrames: () => void };
@@ -232,9 +234,12 @@ async function dayList(browser: Browser, url: string, traceFile: string | null):
     });
     // The touches of the swipes below move the probe's touch time on: the chain is read now.
     const chain = await chainOf(page, /GetUserSelectMission|GetMissionPics/, (await page.evaluate('touchAt')) as number);
+    // The list draws its other cards after the first frame: the last one is awaited.
+    await elementAppears(page, `.day-list-today .day-list-content > .task-slot:nth-child(${TASKS})`);
     const cards = await page.locator('.day-list-today .task-card').count();
     if (cards !== TASKS) throw new Error(`the list shows ${cards} cards, not ${TASKS}`);
-    const slideIn = await framesDuring(page, () => animationsDone(page));
+    // Recorded since the first card was shown.
+    const slideIn = await framesDuring(page, () => animationsDone(page), { started: true });
     const scroll = await framesDuring(page, () => swipeThrough(cdp, page));
 
     // Every card opened: the photo tiles show the photos.

@@ -18,6 +18,9 @@ export interface BarItem {
   pictures?: readonly string[];
 }
 
+/** The docked button's picture where it adds (a task). */
+export const ADD_PICTURE = 'images/add.png';
+
 /** The pictures of a bar: its items' and the docked button's. */
 export function barPictures(items: readonly BarItem[], buttonImage?: string): string[] {
   return [...items.flatMap((i) => i.pictures ?? []), ...(buttonImage !== undefined ? [buttonImage] : [])];

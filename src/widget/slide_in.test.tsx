@@ -53,6 +53,18 @@ describe('cards that slide in together', () => {
     expect(cards().map((c) => c.startTime)).toEqual([null, null, 1000, 1000, 1000]);
   });
 
+  it('adds the others six a frame after the first frame, every one joining the first frame\'s slide', async () => {
+    const names = 'abcdefghij'.split('');
+    const { cards } = mount(names);
+    expect(cards()).toHaveLength(2);
+    await frame(1000);
+    expect(cards()).toHaveLength(8);
+    await frame(1050);
+    expect(cards().map((c) => c.name)).toEqual(names);
+    await frame(1100);
+    expect(cards().map((c) => c.startTime)).toEqual([null, null, ...Array(8).fill(1000)]);
+  });
+
   it("joins the first card's own slide where the page started it", async () => {
     const { container, cards } = mount(['a', 'b', 'c', 'd']);
     slides.set(container.querySelector('.slide-in')!, { startTime: 990 });

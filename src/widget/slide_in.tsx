@@ -64,6 +64,8 @@ export function SlideIn({ from = 500, to = 25, settled = false, className, child
  * place, so the list's first frame shows its first card at most.
  */
 const DRAWN_FIRST = 2;
+/** How many more are added a frame, after the first frame: each addition is laid out in its own frame. */
+const DRAWN_A_FRAME = 6;
 
 const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
@@ -74,38 +76,45 @@ export interface SlidingCardsProps<T> {
 }
 
 /**
- * The cards of a list that slide in together. The first two are drawn with the answer and the
- * rest once that first frame is on screen, each joining the slide of the first ones where it is:
- * they move and land together, and the first card does not wait for the whole list to be built.
- * Without motion (the phone asks for reduced motion) every card is drawn at once. Only the list's
- * first drawing is split; cards that come later slide in from the start, as before.
+ * The cards of a list that slide in together. The first two are drawn with the answer; once that
+ * first frame is on screen the others follow, six a frame, built between frames, each joining the
+ * slide of the first ones where it is: they move and land together, and the first card waits
+ * neither for the whole list to be built nor for a frame that lays it all out. Without motion
+ * (the phone asks for reduced motion) every card is drawn at once. Only the list's first drawing
+ * is split; cards that come later slide in from the start, as before.
  */
 export function SlidingCards<T>({ items, children }: SlidingCardsProps<T>): ReactNode {
-  const [whole, setWhole] = useState(() => items.length <= DRAWN_FIRST || reducedMotion());
+  // How many are drawn; Infinity once the list has been drawn whole, from then on every card.
+  const [drawn, setDrawn] = useState(() => (items.length <= DRAWN_FIRST || reducedMotion() ? Infinity : DRAWN_FIRST));
+  const whole = drawn === Infinity;
+  const count = items.length;
   const start = useRef<SlideStart>({ at: null, leader: null }).current;
-  // Asked for in the commit, so the callback runs in the frame that draws the first cards.
+  // Asked for in the commit, so the first callback runs in the frame that draws the first cards.
   useLayoutEffect(() => {
     if (whole) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame((t) => {
-      // The frame's time on the animations' timeline (the callback's time where there is none).
-      const now = document.timeline?.currentTime;
-      start.at = typeof now === 'number' ? now : t;
-      // A task posted from the frame's callback runs once the frame is drawn.
-      timer = setTimeout(() => setWhole(true), 0);
+      if (start.at === null) {
+        // The frame's time on the animations' timeline (the callback's time where there is none).
+        const now = document.timeline?.currentTime;
+        start.at = typeof now === 'number' ? now : t;
+      }
+      // A task posted from the frame's callback runs once the frame is drawn; the cards are built
+      // in slices between frames, so the first ones' slide runs on meanwhile.
+      timer = setTimeout(() => startTransition(() => setDrawn((n) => (n + DRAWN_A_FRAME >= count ? Infinity : n + DRAWN_A_FRAME))), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [whole, start]);
-  // The other cards have joined: a card that comes later starts its slide anew.
+  }, [drawn, whole, count, start]);
+  // Every card has joined: a card that comes later starts its slide anew.
   useLayoutEffect(() => {
     if (whole) {
       start.at = null;
       start.leader = null;
     }
   }, [whole, start]);
-  const shown = whole ? items : items.slice(0, DRAWN_FIRST);
+  const shown = whole ? items : items.slice(0, drawn);
   return <SlideStartContext.Provider value={start}>{shown.map((item, i) => children(item, i))}</SlideStartContext.Provider>;
 }

@@ -10,7 +10,7 @@ import { UnorderedListOutline } from 'antd-mobile-icons';
 import { Fragment, type FunctionComponent, type ReactElement, type ReactNode } from 'react';
 import { State, screen } from '../../platform/screen';
 import type { ScreenLoader } from '../routes';
-import { type BarItem, barPictures, DockedTabShell } from '../../widget/docked_tab_bar';
+import { ADD_PICTURE, type BarItem, barPictures, DockedTabShell } from '../../widget/docked_tab_bar';
 
 export interface ShellTab {
   item: BarItem;
@@ -35,9 +35,6 @@ export function pictureItem(title: string, picture: string): BarItem {
   const address = (on: boolean) => `images/${picture}${on ? '_s' : ''}.png`;
   return { title, icon: (on) => <img src={address(on)} alt="" />, pictures: [address(false), address(true)] };
 }
-
-/** The docked button's picture. */
-const ADD_PICTURE = 'images/add.png';
 
 /** The add item: a list symbol in grey, in blue when selected. */
 export const ADD_TASK_ITEM: BarItem = {

@@ -6,7 +6,7 @@
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { State, screen } from '../../../platform/screen';
-import { type BarItem, barPictures, DockedTabShell } from '../../../widget/docked_tab_bar';
+import { ADD_PICTURE, type BarItem, barPictures, DockedTabShell } from '../../../widget/docked_tab_bar';
 import { pictureItem } from '../../shared/shells';
 import { QListAnalyzePage } from './qlist_analyze_page';
 import { QListChooseAddPage } from './qlist_choose_add_page';
@@ -17,8 +17,6 @@ const items: readonly BarItem[] = [
   { title: '新增任务', icon: (on) => <UnorderedListOutline color={on ? '#2692fd' : '#999999'} fontSize={26} /> },
   pictureItem('分析', 'analyze'),
 ];
-
-const ADD_PICTURE = 'images/add.png';
 
 /** The shell's bar and the day lists it opens on. */
 export const pictures: readonly string[] = [...barPictures(items, ADD_PICTURE), ...listPictures];
