@@ -212,6 +212,9 @@ describe('the cards sliding in', () => {
 });
 
 describe("the tiles' screens open on pictures fetched while Home was idle", () => {
+  /** A picture of each of the broker's tile screens: the task cards', the customer cards'. */
+  const BROKER_TILES = ['images/time.png', 'images/editor.png'];
+
   /** Signs in and waits for the pictures Home fetched with the tiles' screens; the page's clock then. */
   async function signedInWarm(page: Page, phoneNumber: string, name: string, last: readonly string[]): Promise<number> {
     await signIn(page, phoneNumber, name);
@@ -222,7 +225,7 @@ describe("the tiles' screens open on pictures fetched while Home was idle", () =
   it('the task tile: the band, the bar and the cards, one opened, fetch no picture', async () => {
     const { page } = phone;
     await seedToday(DEMO.broker, 7);
-    const since = await signedInWarm(page, DEMO.broker, '孙经纪', ['images/time.png', 'images/editor.png']);
+    const since = await signedInWarm(page, DEMO.broker, '孙经纪', BROKER_TILES);
     await page.getByRole('button', { name: '业务量化' }).click();
     const cards = (await onScreen(page, 'QListPage')).locator('[data-tab="今日计划"] .task-card');
     await expect.poll(() => cards.count()).toBe(7);
@@ -234,7 +237,7 @@ describe("the tiles' screens open on pictures fetched while Home was idle", () =
 
   it('the customer tile: the head and the cards, one opened, fetch no picture', async () => {
     const { page } = phone;
-    const since = await signedInWarm(page, DEMO.broker, '孙经纪', ['images/time.png', 'images/editor.png']);
+    const since = await signedInWarm(page, DEMO.broker, '孙经纪', BROKER_TILES);
     await page.getByRole('button', { name: '客户维护' }).click();
     const list = await onScreen(page, 'MyTradedPage');
     await list.locator('.traded-card').first().click();
@@ -245,7 +248,7 @@ describe("the tiles' screens open on pictures fetched while Home was idle", () =
 
   it("the store manager's task tile and its team tab fetch no picture", async () => {
     const { page } = phone;
-    const since = await signedInWarm(page, DEMO.manager, '钱店长', ['images/time.png', 'images/next.png', 'images/editor.png']);
+    const since = await signedInWarm(page, DEMO.manager, '钱店长', [...BROKER_TILES, 'images/next.png']);
     await page.getByRole('button', { name: '业务量化' }).click();
     await onScreen(page, 'ManagerQListPage');
     await page.locator('.tab-shell-bar').getByText('团队量化').click();
