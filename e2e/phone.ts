@@ -490,8 +490,7 @@ export function alertOf(page: Page): Locator {
  * not the mouse.
  */
 export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the swiped element is not on screen');
+  const box = await stillBox(page, target);
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width / 2 - dx / 2;
   const cdp = await page.context().newCDPSession(page);
@@ -508,6 +507,21 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
     await touch('touchEnd', x0 + dx);
   } finally {
     await cdp.detach();
+  }
+}
+
+/**
+ * Where `target` stands once it has stopped moving (the same box over two frames): a screen still
+ * sliding in would otherwise put the finger where the element was, not where it comes to rest.
+ */
+async function stillBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await target.boundingBox();
+  for (;;) {
+    if (!box) throw new Error('the swiped element is not on screen');
+    await nextFrames(page);
+    const next = await target.boundingBox();
+    if (next && next.x === box.x && next.y === box.y && next.width === box.width && next.height === box.height) return next;
+    box = next;
   }
 }
 
